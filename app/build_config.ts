@@ -1,0 +1,25 @@
+/**
+ * Fixed values of the build. Each can be set at build time through a VITE_ variable so that a
+ * build can point at a real settings database and publish under its own identifier.
+ */
+const env = import.meta.env ?? {};
+
+export const buildConfig = {
+  /** The app's own package identifier: the key of its entry in the settings document. */
+  packageId: (env.VITE_PACKAGE_ID as string | undefined) ?? "com.velmora.iptvlists",
+  /** Realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
+  databaseUrl: (env.VITE_DATABASE_URL as string | undefined) ?? "/cloud/db",
+  appName: (env.VITE_APP_NAME as string | undefined) ?? "IPTV Lists",
+  versionName: (env.VITE_VERSION_NAME as string | undefined) ?? "1.0.0",
+  /** The running version code, as a decimal text. */
+  buildNumber: (env.VITE_BUILD_NUMBER as string | undefined) ?? "10",
+  /** Which platform's dialect the ad bridge speaks; the web host speaks Android's. */
+  adPlatform: ((env.VITE_AD_PLATFORM as string | undefined) ?? "android") as "android" | "ios",
+  /** The ad bridge channel name; the ad view type and app-state channels derive from it. */
+  adChannel: "com.velmora.iptvlists/ads",
+  /** The download folder for playlists and QR pictures. */
+  downloadFolder: "/storage/emulated/0/Download/IPTV List",
+  /** The player app on iOS: its URL scheme and App Store address. */
+  playerIosScheme: "iptvplayer://",
+  playerAppStoreUrl: "https://apps.apple.com/app/id0000000000",
+} as const;

@@ -1,0 +1,53 @@
+import { createRoot, type Root } from "react-dom/client";
+import { installServices, services } from "../platform/services/index.ts";
+import { createLiveServices } from "../platform/services/web.ts";
+import { installBackButton } from "../platform/toolkit/back_button.ts";
+import { navigator } from "../platform/toolkit/navigator.ts";
+import { buildConfig } from "./build_config.ts";
+import { SplashScreen } from "./splash.tsx";
+import { storePage } from "./store_page.ts";
+import { Velmora } from "./velmora.tsx";
+
+let root: Root | null = null;
+
+/** Ending the process in a browser: the app's view is closed and a blank page remains. */
+function closeAppView(status: number): void {
+  root?.unmount();
+  root = null;
+  document.body.replaceChildren();
+  document.body.dataset.appExited = String(status);
+  window.close();
+}
+
+/** Binds the app to the platform: device services and the back action. */
+function initBindings(): void {
+  installServices(
+    createLiveServices({
+      packageDetails: {
+        appName: buildConfig.appName,
+        packageName: buildConfig.packageId,
+        version: buildConfig.versionName,
+        buildNumber: buildConfig.buildNumber,
+      },
+      storePage,
+      onWebExit: closeAppView,
+    }),
+  );
+  installBackButton(navigator);
+}
+
+function main(): void {
+  initBindings();
+  services()
+    .orientation.lockPortrait()
+    .catch(() => {});
+  document.title = "";
+  navigator.push(<SplashScreen />, { label: "Splash" });
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  root = createRoot(container);
+  // No strict mode: startup steps run exactly once per mount, as the platform does.
+  root.render(<Velmora />);
+}
+
+main();

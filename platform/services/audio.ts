@@ -1,0 +1,4 @@
+export interface AudioPlayer {
+  /** Plays a packaged sound once on a new player. */
+  playOnce(assetUrl: string): Promise<void>;
+}

@@ -1,0 +1,23 @@
+import { Capacitor } from "@capacitor/core";
+import { Network } from "@capacitor/network";
+import type { ConnectionKind, Connectivity } from "./connectivity.ts";
+
+const fromPlugin: Record<string, ConnectionKind> = {
+  wifi: "wifi",
+  cellular: "mobile",
+  none: "none",
+  unknown: "other",
+};
+
+/**
+ * On a phone the plugin names the link. A desktop browser rarely says which link it uses, so
+ * there an online browser counts as connected (as Wi-Fi) and an offline one as none.
+ */
+export class LiveConnectivity implements Connectivity {
+  async check(): Promise<ConnectionKind> {
+    if (!Capacitor.isNativePlatform()) return globalThis.navigator.onLine ? "wifi" : "none";
+    const status = await Network.getStatus();
+    if (!status.connected) return "none";
+    return fromPlugin[status.connectionType] ?? "other";
+  }
+}

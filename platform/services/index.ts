@@ -1,0 +1,52 @@
+import type { AppLauncher } from "./app_launcher.ts";
+import type { AudioPlayer } from "./audio.ts";
+import type { BackgroundDownload } from "./background_download.ts";
+import type { Clipboard } from "./clipboard.ts";
+import type { Connectivity } from "./connectivity.ts";
+import type { CrashReporter } from "./crash_reporter.ts";
+import type { DownloadClient } from "./download_client.ts";
+import type { FileSystem } from "./file_system.ts";
+import type { HttpClient } from "./http.ts";
+import type { Orientation } from "./orientation.ts";
+import type { PackageInfo } from "./package_info.ts";
+import type { Preferences } from "./preferences.ts";
+import type { ProcessExit } from "./process_exit.ts";
+import type { PushService } from "./push_service.ts";
+import type { ShareSheet } from "./share_sheet.ts";
+import type { Toast } from "./toast.ts";
+import type { UrlLauncher } from "./url_launcher.ts";
+import type { ViewCapture } from "./view_capture.ts";
+
+/** Every device service the app uses, each behind its own port. */
+export interface Services {
+  http: HttpClient;
+  connectivity: Connectivity;
+  preferences: Preferences;
+  packageInfo: PackageInfo;
+  fileSystem: FileSystem;
+  downloadClient: () => DownloadClient;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  toast: Toast;
+  appLauncher: AppLauncher;
+  urlLauncher: UrlLauncher;
+  audio: AudioPlayer;
+  orientation: Orientation;
+  processExit: ProcessExit;
+  capture: ViewCapture;
+  crashReporter: CrashReporter;
+  push: PushService;
+  backgroundDownload: BackgroundDownload;
+}
+
+let current: Services | null = null;
+
+/** The installed services; the entry point installs the live ones, tests the in-memory ones. */
+export function services(): Services {
+  if (!current) throw new Error("Device services are not installed");
+  return current;
+}
+
+export function installServices(next: Services): void {
+  current = next;
+}

@@ -1,0 +1,70 @@
+import { MemoryAppLauncher } from "./app_launcher.memory.ts";
+import type { AudioPlayer } from "./audio.ts";
+import type { BackgroundDownload, BackgroundDownloadOptions } from "./background_download.ts";
+import { MemoryClipboard } from "./clipboard.memory.ts";
+import { MemoryConnectivity } from "./connectivity.memory.ts";
+import { MemoryCrashReporter } from "./crash_reporter.memory.ts";
+import type { DownloadClient } from "./download_client.ts";
+import type { FileSystem } from "./file_system.ts";
+import { MemoryHttpClient } from "./http.memory.ts";
+import { installServices, type Services } from "./index.ts";
+import { MemoryPackageInfo } from "./package_info.memory.ts";
+import { MemoryPreferences } from "./preferences.memory.ts";
+import type { ShareRequest, ShareSheet } from "./share_sheet.ts";
+import { unavailable } from "./unavailable.ts";
+import { MemoryUrlLauncher } from "./url_launcher.memory.ts";
+import type { ViewCapture } from "./view_capture.ts";
+
+/** Records what the app asked of the simple one-way services. */
+export class MemoryLog {
+  readonly toasts: string[] = [];
+  readonly sounds: string[] = [];
+  readonly exits: number[] = [];
+  readonly pushAppIds: string[] = [];
+  readonly shares: ShareRequest[] = [];
+  orientationLocks = 0;
+  backgroundDownload: BackgroundDownloadOptions | null = null;
+}
+
+/** The in-memory services, with their concrete types so that tests can steer and read them. */
+export function createMemoryServices() {
+  const log = new MemoryLog();
+  const audio: AudioPlayer = { playOnce: async (url) => void log.sounds.push(url) };
+  const backgroundDownload: BackgroundDownload = {
+    initialize: async (options) => {
+      log.backgroundDownload = options;
+    },
+  };
+  const share: ShareSheet = { share: async (request) => void log.shares.push(request) };
+  const services = {
+    log,
+    http: new MemoryHttpClient(),
+    connectivity: new MemoryConnectivity(),
+    preferences: new MemoryPreferences(),
+    packageInfo: new MemoryPackageInfo(),
+    fileSystem: unavailable<FileSystem>("fileSystem"),
+    downloadClient: () => unavailable<DownloadClient>("downloadClient"),
+    clipboard: new MemoryClipboard(),
+    share,
+    toast: { show: async (text: string) => void log.toasts.push(text) },
+    appLauncher: new MemoryAppLauncher(),
+    urlLauncher: new MemoryUrlLauncher(),
+    audio,
+    orientation: { lockPortrait: async () => void log.orientationLocks++ },
+    processExit: { exit: (status: number) => void log.exits.push(status) },
+    capture: unavailable<ViewCapture>("capture"),
+    crashReporter: new MemoryCrashReporter(),
+    push: { setAppId: async (id: string) => void log.pushAppIds.push(id) },
+    backgroundDownload,
+  } satisfies Services & { log: MemoryLog };
+  return services;
+}
+
+export type MemoryServices = ReturnType<typeof createMemoryServices>;
+
+/** Installs fresh in-memory services and returns them. */
+export function installMemoryServices(): MemoryServices {
+  const memory = createMemoryServices();
+  installServices(memory);
+  return memory;
+}

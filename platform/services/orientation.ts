@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Asks for portrait-up and portrait-down. */
+  lockPortrait(): Promise<void>;
+}

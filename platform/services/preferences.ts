@@ -1,0 +1,5 @@
+/** The key-value preference store. */
+export interface Preferences {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+}

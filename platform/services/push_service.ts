@@ -1,0 +1,3 @@
+export interface PushService {
+  setAppId(appId: string): Promise<void>;
+}

@@ -1,0 +1,15 @@
+import { isSafeUrl, type UrlLauncher } from "./url_launcher.ts";
+
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  readonly refused: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    if (!isSafeUrl(url)) {
+      this.refused.push(url);
+      return false;
+    }
+    this.opened.push(url);
+    return true;
+  }
+}

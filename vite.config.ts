@@ -1,0 +1,18 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { cloudBackend } from "./cloud/vite_plugin.ts";
+
+const port = Number(process.env.PORT ?? 5173);
+
+export default defineConfig({
+  plugins: [react(), cloudBackend()],
+  server: { port, strictPort: true, host: "127.0.0.1" },
+  preview: { port, strictPort: true, host: "127.0.0.1" },
+  build: { target: "es2022", sourcemap: false },
+  test: {
+    environment: "happy-dom",
+    include: ["**/*.test.ts", "**/*.test.tsx"],
+    exclude: ["node_modules/**", "e2e/**", "dist/**"],
+    restoreMocks: true,
+  },
+});
