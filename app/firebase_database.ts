@@ -1,0 +1,39 @@
+import { services } from "../platform/services/index.ts";
+import type { RealtimeDatabase } from "../platform/services/realtime_database.ts";
+import { LiveRealtimeDatabase } from "../platform/services/realtime_database.web.ts";
+import { buildConfig } from "./build_config.ts";
+
+let installed: RealtimeDatabase | null = null;
+
+/** Chooses the database the app reads; tests install an in-memory one. */
+export function installRealtimeDatabase(database: RealtimeDatabase | null): void {
+  installed = database;
+}
+
+/** The installed database, or the REST client over the app's HTTP service by default. */
+function currentDatabase(): RealtimeDatabase {
+  installed ??= new LiveRealtimeDatabase(services().http, buildConfig.databaseUrl);
+  return installed;
+}
+
+/** The app's access to its realtime database: bring-up and one read of the root. */
+export class FirebaseDatabaseUtil {
+  private static shared: FirebaseDatabaseUtil | null = null;
+
+  static get instance(): FirebaseDatabaseUtil {
+    FirebaseDatabaseUtil.shared ??= new FirebaseDatabaseUtil();
+    return FirebaseDatabaseUtil.shared;
+  }
+
+  /** Initialises the default app (again, harmlessly) and turns offline persistence on. */
+  async initState(): Promise<void> {
+    const database = currentDatabase();
+    await database.initializeApp();
+    database.setPersistenceEnabled(true);
+  }
+
+  /** The value at the database root, or null when the root holds nothing. */
+  readData(): Promise<unknown> {
+    return currentDatabase().readRoot();
+  }
+}
