@@ -1,0 +1,149 @@
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { services } from "../platform/services/index.ts";
+import { pH, pW } from "../platform/toolkit/sizing.ts";
+import { getApiModel } from "./api_model.ts";
+import { buildConfig } from "./build_config.ts";
+
+/** Fills of the faces, as CSS colours of their ARGB values. */
+export const faceColours = {
+  blue: "#007AC1",
+  green: "#00CB4C",
+  amber: "#FFC107",
+  grey: "#9E9E9E",
+} as const;
+
+/**
+ * The picture crowning the result dialogs, as a name under `assets/` (pass it to `asset`).
+ * A tap on it closes the result dialog.
+ */
+export const playButtonImage = "play_button.png";
+
+/** The size a label takes when it names none: the toolkit's default text size. */
+const DEFAULT_TEXT_SIZE = "14px";
+
+interface FaceProps {
+  colour: string;
+  fontSize: string;
+  /** The accessible name of the button that will wrap the face. */
+  name: string;
+  children: ReactNode;
+}
+
+function faceStyle(colour: string, fontSize: string): CSSProperties {
+  return {
+    boxSizing: "border-box",
+    width: pW(70),
+    height: pH(6),
+    margin: `0 ${pW(5)}`,
+    borderRadius: 14,
+    background: colour,
+    color: "#fff",
+    fontWeight: 700,
+    fontSize,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    textAlign: "center",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+  };
+}
+
+/** The shared box of every face: 70 %W × 6 %H, 5 %W side margins, radius 14, bold white label. */
+function Face({ colour, fontSize, name, children }: FaceProps): ReactElement {
+  return (
+    <div data-face-name={name} style={faceStyle(colour, fontSize)}>
+      {children}
+    </div>
+  );
+}
+
+const adMarker: CSSProperties = { fontWeight: 400, fontSize: DEFAULT_TEXT_SIZE };
+
+/** The watch button's face: "Watch on IPTV App" and a light " (Ad)". */
+export function blueGreen(): ReactElement {
+  return (
+    <Face colour={faceColours.blue} fontSize={pW(5)} name="Watch on IPTV App (Ad)">
+      <span>Watch on IPTV App</span>
+      <span style={{ ...adMarker, whiteSpace: "pre" }}> (Ad)</span>
+    </Face>
+  );
+}
+
+/** The download-player button's face: "Download Player" and a light "(Ad)" 0.5 %H apart. */
+export function buttonAdLable(): ReactElement {
+  return (
+    <Face colour={faceColours.green} fontSize={pW(5)} name="Download Player (Ad)">
+      <span>Download Player</span>
+      <span style={{ ...adMarker, marginLeft: pH(0.5) }}>(Ad)</span>
+    </Face>
+  );
+}
+
+/** A green primary face with the given label. */
+export function buttonGreen(label: string): ReactElement {
+  return (
+    <Face colour={faceColours.green} fontSize={pW(5)} name={label}>
+      {label}
+    </Face>
+  );
+}
+
+/** A face in the given colour (any CSS colour) with a slightly smaller label. */
+export function customButton(label: string, colour: string): ReactElement {
+  return (
+    <Face colour={colour} fontSize={pW(4.5)} name={label}>
+      {label}
+    </Face>
+  );
+}
+
+/** The accessible name a face carries, or null for an element that is not a face. */
+export function faceName(face: ReactElement): string | null {
+  const props = face.props as Partial<FaceProps> | null;
+  return typeof props?.name === "string" ? props.name : null;
+}
+
+const bareButton: CSSProperties = {
+  display: "block",
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+  font: "inherit",
+};
+
+export interface FaceButtonProps {
+  face: ReactElement;
+  onTap: () => void;
+  /** Overrides the face's own name. */
+  label?: string;
+}
+
+/** Wraps a face in a real button named after the face's label. */
+export function FaceButton({ face, onTap, label }: FaceButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label ?? faceName(face) ?? undefined}
+      style={bareButton}
+      onClick={onTap}
+    >
+      {face}
+    </button>
+  );
+}
+
+/**
+ * Opens the player app, or its store page when it is not installed. Returns at once; the
+ * launcher's answer is not used, and a refusal (no package identifier) shows nothing.
+ */
+export function openPlayerApp(): void {
+  const launch = services().appLauncher.openApp({
+    androidPackageName: getApiModel()?.iptvPlayerUrl ?? null,
+    iosUrlScheme: buildConfig.playerIosScheme,
+    appStoreLink: buildConfig.playerAppStoreUrl,
+    openStore: true,
+  });
+  launch.catch((error: unknown) => console.log(`Could not open the player app: ${String(error)}`));
+}
