@@ -1,0 +1,59 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Marquee, MarqueeMotion } from "./marquee.tsx";
+
+const timing = { passMs: 120_000, startDelayMs: 1000, resumeDelayMs: 1000 };
+const period = 600; // one copy of the content, in pixels: 5 px per second
+
+describe("MarqueeMotion", () => {
+  it.each([
+    ["before the start delay", 999, 0],
+    ["half a pass after starting", 61_000, 300],
+    ["one full pass after starting: back at the top", 121_000, 0],
+    ["a pass and a quarter: wrapped with no gap", 151_000, 150],
+  ])("%s", (_name, now, expected) => {
+    const motion = new MarqueeMotion(timing, 0);
+    expect(motion.advance(now, period)).toBeCloseTo(expected, 6);
+  });
+
+  it("stands still while held and goes on one second after release", () => {
+    const motion = new MarqueeMotion(timing, 0);
+    expect(motion.advance(11_000, period)).toBeCloseTo(50);
+    motion.hold(11_000);
+    expect(motion.advance(30_000, period)).toBeCloseTo(50);
+    motion.release(30_000);
+    expect(motion.advance(30_900, period)).toBeCloseTo(50);
+    expect(motion.advance(41_000, period)).toBeCloseTo(100);
+  });
+
+  it("continues from where the user scrolled to, after the resume delay", () => {
+    const motion = new MarqueeMotion(timing, 0);
+    motion.advance(5000, period);
+    motion.scrolledByUser(5000, 420);
+    expect(motion.advance(5800, period)).toBeCloseTo(420);
+    expect(motion.advance(16_000, period)).toBeCloseTo(470);
+  });
+
+  it("does not move content that has no height yet", () => {
+    const motion = new MarqueeMotion(timing, 0);
+    expect(motion.advance(50_000, 0)).toBe(0);
+  });
+});
+
+describe("Marquee", () => {
+  it("exposes its content once: the looping copies are hidden and inert", () => {
+    render(
+      <Marquee label="More apps">
+        <button type="button">Open Radio</button>
+      </Marquee>,
+    );
+    expect(screen.getAllByRole("button", { name: "Open Radio" })).toHaveLength(1);
+    const region = screen.getByRole("region", { name: "More apps" });
+    const copies = region.querySelectorAll("[data-marquee-copy]");
+    expect(copies.length).toBeGreaterThan(0);
+    for (const copy of copies) {
+      expect(copy.getAttribute("aria-hidden")).toBe("true");
+      expect(copy.hasAttribute("inert")).toBe(true);
+    }
+  });
+});
