@@ -1,0 +1,50 @@
+import type { BinaryMessenger } from "../../platform/channels/binary_messenger.ts";
+import {
+  type PlatformViewRegistry,
+  platformViewRegistry,
+} from "../../platform/channels/platform_views.ts";
+
+/** Which platform's dialect the bridge speaks (event names, codec differences). */
+export type AdPlatform = "android" | "ios";
+
+export interface AdBridgeConfig {
+  /** The app side of the messenger whose other side is the native ad host. */
+  messenger: BinaryMessenger;
+  platform: AdPlatform;
+  /** The ad bridge channel name; the ad view type and app-state channels are formed from it. */
+  channelName: string;
+  /** Where `AdWidget` finds the ad view factory; the global registry when not given. */
+  viewRegistry?: PlatformViewRegistry;
+}
+
+let current: AdBridgeConfig | undefined;
+const resetHooks = new Set<() => void>();
+
+/** Sets up the bridge; must run before the first ad, instance manager or app-state use. */
+export function configureAdBridge(config: AdBridgeConfig): void {
+  current = config;
+}
+
+/** The configuration given to `configureAdBridge`; using the bridge before it is an error. */
+export function adBridgeConfig(): Required<AdBridgeConfig> {
+  if (!current) throw new Error("The ad bridge is used before configureAdBridge was called.");
+  return { viewRegistry: platformViewRegistry, ...current };
+}
+
+export const adViewType = (channelName: string) => `${channelName}/ad_widget`;
+export const appStateMethodChannelName = (channelName: string) => `${channelName}/app_state_method`;
+export const appStateEventChannelName = (channelName: string) => `${channelName}/app_state_event`;
+
+/** Lets a module that holds a single instance drop it when the bridge is reset. */
+export function onAdBridgeReset(hook: () => void): void {
+  resetHooks.add(hook);
+}
+
+/**
+ * For tests only: forgets the configuration and every single instance built on it (instance
+ * manager, its numbering, AppLovinAds, the app-state stream), so the next test starts afresh.
+ */
+export function resetAdBridgeForTests(): void {
+  for (const hook of resetHooks) hook();
+  current = undefined;
+}

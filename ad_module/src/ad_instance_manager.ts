@@ -1,0 +1,290 @@
+import type { BinaryMessenger } from "../../platform/channels/binary_messenger.ts";
+import { MethodChannel } from "../../platform/channels/method_channel.ts";
+import { StandardMethodCodec } from "../../platform/channels/method_codec.ts";
+import { type AdPlatform, adBridgeConfig, onAdBridgeReset } from "./ad_bridge_config.ts";
+import type {
+  Ad,
+  AdManagerBannerAd,
+  AdManagerInterstitialAd,
+  AdWithoutView,
+  AppLovinBannerAd,
+  AppLovinInterstitialAd,
+  AppLovinNativeAd,
+  AppLovinOpenAd,
+  AppLovinRewardedAd,
+  AppOpenAd,
+  BannerAd,
+  FacebookBannerAd,
+  FacebookInterstitialAd,
+  FacebookRewardedAd,
+  InterstitialAd,
+  NativeAd,
+  RewardedAd,
+} from "./ad_containers.ts";
+import { actionsByKind } from "./ad_event_effects.ts";
+import { eventActionsByPlatform } from "./ad_event_table.ts";
+import { AdEventArgs, AdEventError } from "./ad_event_values.ts";
+import { AdMessageCodec } from "./ad_message_codec.ts";
+import { AppLovinInitializationStatus } from "./applovin_status.ts";
+import { _BiMap } from "./bi_map.ts";
+import { textOf } from "./text_form.ts";
+
+export { AdMessageCodec } from "./ad_message_codec.ts";
+export { _BiMap } from "./bi_map.ts";
+
+/** The arguments of one outgoing call, keys in the order they go on the wire. */
+type CallArgs = [key: string, value: unknown][];
+
+/**
+ * The one point through which ads talk to the native ad host: numbers the ads, keeps the
+ * number-to-ad map, sends the load, show, dispose and settings calls over the ad bridge channel
+ * and routes the host's events to the callbacks of the right ad.
+ */
+export class AdInstanceManager {
+  /** The number the next newly registered ad receives; numbers are never reused. */
+  nextAdId = 0;
+  readonly loadedAds = new _BiMap<number, Ad>();
+  readonly mountedWidgetAdIds = new Set<number>();
+  readonly channel: MethodChannel;
+
+  constructor(
+    readonly platform: AdPlatform,
+    channelName: string,
+    messenger: BinaryMessenger,
+  ) {
+    const codec = new StandardMethodCodec(new AdMessageCodec(platform));
+    this.channel = new MethodChannel(channelName, messenger, codec);
+    this.channel.setMethodCallHandler((call) => this.onAdEvent(call.args));
+  }
+
+  adFor(adId: number): Ad | undefined {
+    return this.loadedAds.get(adId);
+  }
+
+  adIdFor(ad: Ad): number | undefined {
+    return this.loadedAds.inverse.get(ad);
+  }
+
+  mountWidgetAdId(adId: number): void {
+    this.mountedWidgetAdIds.add(adId);
+  }
+
+  unmountWidgetAdId(adId: number): void {
+    this.mountedWidgetAdIds.delete(adId);
+  }
+
+  isWidgetAdIdMounted(adId: number): boolean {
+    return this.mountedWidgetAdIds.has(adId);
+  }
+
+  /**
+   * Registers the ad under the next number and sends its load call; an ad already registered
+   * sends nothing and uses no number. The ad is registered before the call is sent, so an early
+   * event finds it.
+   */
+  private async load(ad: Ad, method: string, args: (adId: number) => CallArgs): Promise<void> {
+    if (this.adIdFor(ad) !== undefined) return;
+    const adId = this.nextAdId++;
+    this.loadedAds.set(adId, ad);
+    await this.channel.invokeMethod(method, new Map(args(adId)));
+  }
+
+  loadBannerAd(ad: BannerAd): Promise<void> {
+    return this.load(ad, "loadBannerAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+      ["size", ad.size],
+    ]);
+  }
+
+  loadAdManagerBannerAd(ad: AdManagerBannerAd): Promise<void> {
+    return this.load(ad, "loadAdManagerBannerAd", (adId) => [
+      ["adId", adId],
+      ["sizes", ad.sizes],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+    ]);
+  }
+
+  loadNativeAd(ad: NativeAd): Promise<void> {
+    return this.load(ad, "loadNativeAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+      ["adManagerRequest", ad.adManagerRequest],
+      ["factoryId", ad.factoryId],
+      ["isMediumNativeAds", ad.isMediumNativeAds],
+      ["nativeAdOptions", ad.nativeAdOptions],
+      ["customOptions", ad.customOptions],
+    ]);
+  }
+
+  loadAppLovinNativeAd(ad: AppLovinNativeAd): Promise<void> {
+    return this.load(ad, "loadAppLovinNativeAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["factoryId", ad.factoryId],
+      ["isMediumNativeAds", ad.isMediumNativeAds],
+      ["nativeAdOptions", ad.nativeAdOptions],
+      ["customOptions", ad.customOptions],
+    ]);
+  }
+
+  loadAppLovinBannerAd(ad: AppLovinBannerAd): Promise<void> {
+    return this.loadNetworkBanner(ad, "loadAppLovinBannerAd");
+  }
+
+  loadFacebookBannerAd(ad: FacebookBannerAd): Promise<void> {
+    return this.loadNetworkBanner(ad, "loadFacebookBannerAd");
+  }
+
+  private loadNetworkBanner(ad: AppLovinBannerAd | FacebookBannerAd, method: string) {
+    return this.load(ad, method, (adId) => [
+      ["adId", adId],
+      ["size", ad.size],
+      ["adUnitId", ad.adUnitId],
+    ]);
+  }
+
+  loadInterstitialAd(ad: InterstitialAd): Promise<void> {
+    return this.load(ad, "loadInterstitialAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+    ]);
+  }
+
+  loadAdManagerInterstitialAd(ad: AdManagerInterstitialAd): Promise<void> {
+    return this.load(ad, "loadAdManagerInterstitialAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+    ]);
+  }
+
+  loadRewardedAd(ad: RewardedAd): Promise<void> {
+    return this.load(ad, "loadRewardedAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+      ["adManagerRequest", ad.adManagerRequest],
+    ]);
+  }
+
+  loadAppOpenAd(ad: AppOpenAd): Promise<void> {
+    return this.load(ad, "loadAppOpenAd", (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+      ["request", ad.request],
+      ["adManagerRequest", ad.adManagerRequest],
+      ["orientation", ad.orientation],
+    ]);
+  }
+
+  loadAppLovinInterstitialAd(ad: AppLovinInterstitialAd): Promise<void> {
+    return this.loadByUnitId(ad, "loadAppLovinInterstitialAd");
+  }
+
+  loadFacebookInterstitialAd(ad: FacebookInterstitialAd): Promise<void> {
+    return this.loadByUnitId(ad, "loadFacebookInterstitialAd");
+  }
+
+  loadAppLovinRewardedAd(ad: AppLovinRewardedAd): Promise<void> {
+    return this.loadByUnitId(ad, "loadAppLovinRewardedAd");
+  }
+
+  loadFacebookRewardedAd(ad: FacebookRewardedAd): Promise<void> {
+    return this.loadByUnitId(ad, "loadFacebookRewardedAd");
+  }
+
+  loadAppLovinOpenAd(ad: AppLovinOpenAd): Promise<void> {
+    return this.loadByUnitId(ad, "loadAppLovinOpenAd");
+  }
+
+  private loadByUnitId(ad: AdWithoutView, method: string): Promise<void> {
+    return this.load(ad, method, (adId) => [
+      ["adId", adId],
+      ["adUnitId", ad.adUnitId],
+    ]);
+  }
+
+  async showAdWithoutView(ad: AdWithoutView): Promise<void> {
+    await this.channel.invokeMethod("showAdWithoutView", new Map([["adId", this.adIdFor(ad)]]));
+  }
+
+  /** Unregisters the ad at once; sends "disposeAd" only when it was registered. */
+  async disposeAd(ad: Ad): Promise<void> {
+    const adId = this.adIdFor(ad);
+    const removed = adId === undefined ? undefined : this.loadedAds.remove(adId);
+    if (removed === undefined) return;
+    await this.channel.invokeMethod("disposeAd", new Map([["adId", adId]]));
+  }
+
+  async setImmersiveMode(ad: AdWithoutView): Promise<void> {
+    await this.channel.invokeMethod(
+      "setImmersiveMode",
+      new Map<string, unknown>([
+        ["adId", this.adIdFor(ad)],
+        ["immersiveModeEnabled", true],
+      ]),
+    );
+  }
+
+  /** Starts the AppLovin network; anything but a status in the reply fails. */
+  async applovinInitialize(sdkKey: string): Promise<AppLovinInitializationStatus> {
+    const status = await this.channel.invokeMethod(
+      "AppLovinAds#initialize",
+      new Map([["applovin_sdk_key", sdkKey]]),
+    );
+    if (!(status instanceof AppLovinInitializationStatus)) {
+      throw new Error(`AppLovinAds#initialize answered without a status: ${textOf(status)}`);
+    }
+    return status;
+  }
+
+  /** Handles one host event; a failure here becomes the host's error reply. */
+  onAdEvent(rawArgs: unknown): undefined {
+    if (!(rawArgs instanceof Map)) throw new AdEventError("Ad event arguments are not a map");
+    const args = new AdEventArgs(rawArgs);
+    const adId = args.integer("adId");
+    const eventName = args.text("eventName");
+    const ad = adId === undefined ? undefined : this.adFor(adId);
+    if (!ad) {
+      console.log(`Ad with id \`${textOf(adId)}\` is not available for ${textOf(eventName)}.`);
+      return;
+    }
+    if (this.platform === "android") console.log(`eventNAme == ${textOf(eventName)} ------ `);
+    const action =
+      eventName === undefined ? undefined : eventActionsByPlatform[this.platform].get(eventName);
+    if (!action) {
+      console.log(`invalid ad event name: ${textOf(eventName)}`);
+      return;
+    }
+    const row = actionsByKind[action].find((candidate) => candidate.kinds.has(ad.kind));
+    if (!row) {
+      console.log(`invalid ad: ${String(ad)}, for event name: ${eventName}`);
+      return;
+    }
+    row.effect({ ad, args, dispose: (target) => this.disposeAd(target) });
+  }
+}
+
+let instance: AdInstanceManager | undefined;
+
+/**
+ * The process's one instance manager, created on first use from the bridge configuration; its
+ * event handler is installed when it is created.
+ */
+export function instanceManager(): AdInstanceManager {
+  if (!instance) {
+    const config = adBridgeConfig();
+    instance = new AdInstanceManager(config.platform, config.channelName, config.messenger);
+  }
+  return instance;
+}
+
+onAdBridgeReset(() => {
+  instance?.channel.setMethodCallHandler(null);
+  instance = undefined;
+});

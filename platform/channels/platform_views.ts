@@ -1,0 +1,31 @@
+/** Native views drawn by the platform side, created by view type for a place on a screen. */
+
+/** Builds the element of one view; `creationParams` is whatever the app side encoded for it. */
+export type PlatformViewFactory = (viewId: number, creationParams: Uint8Array) => HTMLElement;
+
+export class PlatformViewRegistry {
+  private readonly factories = new Map<string, PlatformViewFactory>();
+  private nextViewId = 0;
+
+  registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
+    this.factories.set(viewType, factory);
+  }
+
+  unregisterViewFactory(viewType: string): void {
+    this.factories.delete(viewType);
+  }
+
+  getViewFactory(viewType: string): PlatformViewFactory | undefined {
+    return this.factories.get(viewType);
+  }
+
+  /** Creates a view with the next free view id; fails when no factory has the view type. */
+  createView(viewType: string, creationParams: Uint8Array): HTMLElement {
+    const factory = this.factories.get(viewType);
+    if (!factory) throw new Error(`No platform view factory for view type ${viewType}`);
+    return factory(this.nextViewId++, creationParams.slice());
+  }
+}
+
+/** The registry of the running app; the web ad host registers the ad view factory here. */
+export const platformViewRegistry = new PlatformViewRegistry();
