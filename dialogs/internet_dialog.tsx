@@ -1,0 +1,102 @@
+import type { ConnectionKind } from "../platform/services/connectivity.ts";
+import { services } from "../platform/services/index.ts";
+import { AnimationView } from "../platform/toolkit/animation_view.tsx";
+import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
+import { dh, dr, dw, pW, sp } from "../platform/toolkit/sizing.ts";
+
+const internetAnimation = new URL("./assets/internet.json", import.meta.url).href;
+
+/** Only these links count as online; Ethernet, VPN and the rest are treated as offline. */
+const connectedKinds: ReadonlySet<ConnectionKind> = new Set(["mobile", "wifi"]);
+
+export function isConnected(kind: ConnectionKind): boolean {
+  return connectedKinds.has(kind);
+}
+
+/**
+ * Runs `onConnected` once the device has a mobile or Wi-Fi link. When it has none, the
+ * connectivity dialog opens and the check is made again at each "Try Again". Resolves right
+ * after `onConnected` was called (its own result is not waited for), or when the dialog is
+ * closed. A failing connectivity query fails the result and runs neither.
+ */
+export async function internetDialogCheck(
+  onConnected?: () => void,
+  navigator: Navigator = globalNavigator,
+): Promise<void> {
+  const kind = await services().connectivity.check();
+  if (isConnected(kind)) {
+    onConnected?.();
+    return;
+  }
+  await openInternetDialog(onConnected, navigator);
+}
+
+/**
+ * Opens the connectivity dialog at once, without asking the platform first: for a request that
+ * found the network gone. "Try Again" closes it and checks the connection anew. Resolves when
+ * the dialog is closed.
+ */
+export function openInternetDialog(
+  onConnected?: () => void,
+  navigator: Navigator = globalNavigator,
+): Promise<void> {
+  const tryAgain = () => {
+    handle.close();
+    internetDialogCheck(onConnected, navigator).catch((error: unknown) => {
+      console.error(`The connection cannot be checked: ${String(error)}`);
+    });
+  };
+  const handle = navigator.openDialog(<InternetDialog onTryAgain={tryAgain} />, {
+    barrierDismissible: false,
+    onBack: () => false,
+    label: "No network connection",
+  });
+  return handle.closed;
+}
+
+function InternetDialog({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <div
+      style={{
+        width: pW(85),
+        boxSizing: "border-box",
+        padding: `${dh(20)} ${dw(20)}`,
+        background: "#fff",
+        borderRadius: dr(10),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: dh(10),
+        textAlign: "center",
+      }}
+    >
+      <AnimationView
+        src={internetAnimation}
+        height={dh(150)}
+        loop
+        label="A Wi-Fi symbol looking for a signal"
+      />
+      <h2 style={{ margin: 0, fontSize: sp(25), fontWeight: 700, color: "#000" }}>Whoops!</h2>
+      <p style={{ margin: 0, fontSize: sp(17), fontWeight: 300, color: "#9e9e9e" }}>
+        There seem to be a problem with your Network Connection
+      </p>
+      <button
+        type="button"
+        onClick={onTryAgain}
+        style={{
+          marginTop: dh(10),
+          padding: `${dh(12)} ${dw(40)}`,
+          border: "none",
+          borderRadius: "999px",
+          background: "linear-gradient(90deg, #2d9cff, #3457dc)",
+          color: "#fff",
+          fontSize: sp(16),
+          fontWeight: 600,
+          cursor: "pointer",
+        }}
+      >
+        Try Again
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import type { CSSProperties } from "react";
+
+export interface WaveSpinnerProps {
+  /** Bar colour (default white). */
+  color?: string;
+  /** Width and height of the square the bars stand in, as a CSS length (default 50px). */
+  size?: string;
+  /** Length of one wave over the five bars, in milliseconds (default 1200). */
+  durationMs?: number;
+  /** Accessible name of the indicator. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+const BAR_COUNT = 5;
+
+// One keyframe rule for every wave spinner; React hoists the style element and keeps one copy.
+const waveKeyframes = `@keyframes toolkit-wave-stretch {
+  0%, 40%, 100% { transform: scaleY(0.4); }
+  20% { transform: scaleY(1); }
+}`;
+
+/**
+ * A wave of five vertical bars, each stretching in turn: the busy indicator of the splash
+ * screen. The wave travels left to right; one full wave takes `durationMs`.
+ */
+export function WaveSpinner({
+  color = "#fff",
+  size = "50px",
+  durationMs = 1200,
+  label = "Loading",
+  style,
+}: WaveSpinnerProps) {
+  // Each bar starts a tenth of a cycle after the one on its left, so the crest moves across.
+  const step = durationMs / 10;
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      style={{
+        width: size,
+        height: size,
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "stretch",
+        ...style,
+      }}
+    >
+      <style href="toolkit-wave-spinner" precedence="default">
+        {waveKeyframes}
+      </style>
+      {Array.from({ length: BAR_COUNT }, (_, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row of five
+          key={index}
+          data-wave-bar=""
+          style={{
+            width: `calc(${size} / 7)`,
+            background: color,
+            borderRadius: "1px",
+            animation: `toolkit-wave-stretch ${durationMs}ms ease-in-out infinite`,
+            animationDelay: `${index * step - durationMs}ms`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
