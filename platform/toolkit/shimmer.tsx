@@ -41,9 +41,7 @@ export function Shimmer({
     <div
       ref={ref}
       data-shimmer=""
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       style={{
         width,
         height,

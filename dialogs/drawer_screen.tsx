@@ -1,0 +1,162 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { services } from "../platform/services/index.ts";
+import { Marquee } from "../platform/toolkit/marquee.tsx";
+import {
+  navigator as globalNavigator,
+  type Navigator,
+  type RouteHandle,
+} from "../platform/toolkit/navigator.ts";
+import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
+import { showAboutUs } from "./about_box.tsx";
+import { getMoreLiveApp } from "./api_call.ts";
+import { AppDetailsQuillet } from "./app_details.ts";
+import { FeedEntry } from "./feed_entry.tsx";
+import { feedbackAddress } from "./feedback_address.ts";
+import { appLogoUrl, moduleAsset } from "./module_assets.ts";
+
+const panel: CSSProperties = {
+  boxSizing: "border-box",
+  width: dr(300),
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  background: "#fff",
+  borderRadius: `0 ${dr(20)} ${dr(20)} 0`,
+  padding:
+    "env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
+  overflow: "hidden",
+};
+
+const divider: CSSProperties = { border: 0, borderTop: "1px solid #e0e0e0", margin: `${dh(8)} 0` };
+
+// The entries give no tap feedback: no highlight, no ripple.
+const entryButton: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: dw(16),
+  width: "100%",
+  padding: `${dh(12)} ${dw(20)}`,
+  border: 0,
+  background: "none",
+  color: "#212121",
+  fontSize: sp(16),
+  textAlign: "start",
+  cursor: "pointer",
+};
+
+function DrawerEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" style={entryButton} onClick={onTap}>
+      <img
+        src={moduleAsset(icon)}
+        alt=""
+        aria-hidden="true"
+        style={{ width: dr(26), height: dr(26) }}
+      />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function openAddress(url: string): void {
+  services()
+    .urlLauncher.open(url)
+    .catch((error: unknown) => console.log(`Could not open ${url}: ${String(error)}`));
+}
+
+function MoreApps() {
+  const records = getMoreLiveApp()?.record ?? [];
+  if (records.length === 0) return null;
+  const ownPackage = AppDetailsQuillet.to.packageName.value;
+  return (
+    <Marquee label="More apps" style={{ flex: 1, minHeight: 0 }}>
+      {records.map((record, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the feed is fixed for the run
+        <FeedEntry key={index} record={record} ownPackage={ownPackage} />
+      ))}
+    </Marquee>
+  );
+}
+
+/** Slides the panel in from the left edge when it first appears. */
+function useSlideIn() {
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof element.animate !== "function") return;
+    const slide = element.animate([{ transform: "translateX(-100%)" }, { transform: "none" }], {
+      duration: 250,
+      easing: "ease-out",
+    });
+    return () => slide.cancel();
+  }, []);
+  return ref;
+}
+
+export interface DrawerScreenProps {
+  emailMessage: string;
+  emailSubject: string;
+  emailId: string;
+  privacyPolicyUrl: string;
+}
+
+/** The side drawer: logo, "Privacy Policy", "Feedback", "About us" and the more-apps feed. */
+export function DrawerScreen({
+  emailMessage,
+  emailSubject,
+  emailId,
+  privacyPolicyUrl,
+}: DrawerScreenProps) {
+  const ref = useSlideIn();
+  return (
+    <nav ref={ref} style={panel} aria-label="Menu">
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: dh(16) }}>
+        <img
+          src={appLogoUrl}
+          alt="App logo"
+          style={{ width: dh(120), height: dh(120), borderRadius: dh(20) }}
+        />
+      </div>
+      <hr style={divider} />
+      <DrawerEntry
+        icon="privacy.png"
+        label="Privacy Policy"
+        onTap={() => openAddress(privacyPolicyUrl)}
+      />
+      <DrawerEntry
+        icon="feedback.png"
+        label="Feedback"
+        onTap={() => openAddress(feedbackAddress(emailId, emailSubject, emailMessage))}
+      />
+      <DrawerEntry
+        icon="about.png"
+        label="About us"
+        onTap={() => setTimeout(() => void showAboutUs(globalNavigator), 0)}
+      />
+      <hr style={divider} />
+      <MoreApps />
+    </nav>
+  );
+}
+
+/** The drawer view, with the four texts in this order. */
+export function drawerScreen(
+  emailMessage: string,
+  emailSubject: string,
+  emailId: string,
+  privacyPolicyUrl: string,
+): ReactNode {
+  return (
+    <DrawerScreen
+      emailMessage={emailMessage}
+      emailSubject={emailSubject}
+      emailId={emailId}
+      privacyPolicyUrl={privacyPolicyUrl}
+    />
+  );
+}
+
+/** Opens a drawer view from the left edge; a tap outside or the back action closes it. */
+export function openDrawer(view: ReactNode, nav: Navigator = globalNavigator): RouteHandle {
+  return nav.openDialog(view, { placement: "start", label: "Menu" });
+}
