@@ -1,0 +1,77 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import { Navigator } from "../platform/toolkit/navigator.ts";
+import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
+import { agreementKey, showDialogPop } from "./disclaimer_dialog.tsx";
+
+let memory: MemoryServices;
+let nav: Navigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory = installMemoryServices();
+  nav = new Navigator();
+  nav.push("home");
+  render(<NavigatorView navigator={nav} />);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function openDisclaimer(): Promise<void> {
+  const opened = showDialogPop(nav);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  await opened;
+}
+
+describe("showDialogPop", () => {
+  it("opens the disclaimer one second later, over the screen", async () => {
+    let opened = false;
+    void showDialogPop(nav).then(() => {
+      opened = true;
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(999);
+    });
+    expect(opened).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(opened).toBe(true);
+    expect(screen.getByRole("dialog", { name: "Disclaimer" })).toBeTruthy();
+    expect(
+      screen.getByText(/we are not providing TV Channel and it’s not TV channel app/),
+    ).toBeTruthy();
+  });
+
+  it("stays open on the back action and on a tap outside", async () => {
+    await openDisclaimer();
+    nav.back();
+    fireEvent.click(document.querySelector("[data-route-barrier]") as Element);
+    expect(nav.routes.map((r) => r.kind)).toEqual(["screen", "dialog"]);
+  });
+
+  it("Accept remembers the answer and closes the dialog", async () => {
+    await openDisclaimer();
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect(memory.preferences.values.get(agreementKey)).toBe(true);
+    expect(memory.log.exits).toEqual([]);
+  });
+
+  it("Cancel ends the app with status 0 and remembers nothing", async () => {
+    await openDisclaimer();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(memory.log.exits).toEqual([0]);
+    expect(memory.preferences.values.has(agreementKey)).toBe(false);
+  });
+});

@@ -1,0 +1,146 @@
+import type { Settings } from "../ad_module/ads/SettingsModel.ts";
+import { NetworkUnreachableError } from "../platform/services/http.ts";
+
+/**
+ * Everything the startup sequence calls, one member per operation, so the order can be
+ * decided here and watched in tests. `startup_steps.ts` binds them to the app's modules.
+ */
+export interface StartupSteps {
+  /** The connectivity gate: runs the step once the device is on mobile data or Wi-Fi. */
+  internetDialogCheck(onConnected: () => void): Promise<void>;
+  /** The connectivity dialog at once, for a request that reached no server. */
+  internetDialog(onConnected: () => void): Promise<void>;
+  initializeDefaultApp(): Promise<void>;
+  /** Brings up the realtime database (offline persistence on). */
+  initDatabase(): Promise<void>;
+  /** Fills the app details from the package information. */
+  newVersionCode(): Promise<void>;
+  /** The running version code, from the app details' build number. */
+  versionCode(): number;
+  initBackgroundDownload(): Promise<void>;
+  /** Reads the settings address from the realtime database. */
+  adsSettingProvider(): Promise<void>;
+  /** The settings address read, or null when the database root names none. */
+  settingsUrl(): string | null;
+  fetchAdsSettings(versionCode: number, url: string): Promise<Settings | null>;
+  /** Loads the more-apps feed; the empty address skips it. */
+  advertisementDrawerApi(url: string): Promise<void>;
+  setApiModel(settings: Settings): void;
+  apiModel(): Settings | null;
+  /** The ads module's own holder of the fetched settings. */
+  heldSettings(): Settings | null;
+  initializeAppLovin(sdkKey: string): Promise<void>;
+  initOpenAds(onLoaded: () => void): void;
+  showOpenAds(): void;
+  captureUiErrors(): void;
+  createDownloadFolder(): Promise<void>;
+  setPushAppId(appId: string): Promise<void>;
+  pushHome(): void;
+  /** A failure that stops the startup: to the console and the crash reporter. */
+  reportError(error: unknown): void;
+  /** A diagnostic line for the console. */
+  log(line: string): void;
+}
+
+/** The settings fetch resolved to nothing: an error status, or no entry for this app. */
+export class NoSettingsError extends Error {
+  override readonly name = "NoSettingsError";
+  constructor() {
+    super(
+      "No settings for this app: the settings server answered with an error status, " +
+        "or its document has no entry for the app's package identifier",
+    );
+  }
+}
+
+/**
+ * The ordered startup of the splash screen. Each stage waits for the one before; a failure
+ * leaves the app on the splash screen, except a request that reached no server before the
+ * settings were stored: that one offers the connectivity dialog, whose "Try Again" runs the
+ * connected step again from its beginning.
+ */
+export class Startup {
+  private started = false;
+  private settingsStored = false;
+
+  constructor(private readonly steps: StartupSteps) {}
+
+  /** Starts the sequence, the first time only; returns at once. */
+  connectionCheck(): void {
+    if (this.started) return;
+    this.started = true;
+    this.steps.internetDialogCheck(this.connectedStep).catch(this.stop);
+  }
+
+  /** Step 3; it is over once the settings fetch is under way, whose result runs step 4. */
+  private readonly connectedStep = (): void => {
+    this.initialise()
+      .then(({ versionCode, url }) => this.steps.fetchAdsSettings(versionCode, url))
+      .then(this.settingsStep)
+      .catch(this.fail);
+  };
+
+  /** Steps 3.1 to 3.5, and what the fetch of 3.6 needs. */
+  private async initialise(): Promise<{ versionCode: number; url: string }> {
+    const steps = this.steps;
+    await steps.initializeDefaultApp();
+    await steps.initDatabase();
+    await steps.newVersionCode();
+    await steps.initBackgroundDownload();
+    await steps.adsSettingProvider();
+    const versionCode = steps.versionCode();
+    const url = steps.settingsUrl();
+    if (url === null) {
+      throw new Error('The realtime database names no settings address ("all_country1_url")');
+    }
+    return { versionCode, url };
+  }
+
+  /** Step 4. */
+  private readonly settingsStep = async (settings: Settings | null): Promise<void> => {
+    if (settings === null) throw new NoSettingsError();
+    // An absent feed address is read like the empty one: no feed, and the startup goes on.
+    await this.steps.advertisementDrawerApi(settings.moreLiveApps ?? "");
+    this.steps.setApiModel(settings);
+    this.settingsStored = true;
+    await this.startAdNetworks();
+  };
+
+  /** Step 4.4: the AppLovin network and app-open ads only when the settings carry a key. */
+  private async startAdNetworks(): Promise<void> {
+    const steps = this.steps;
+    const sdkKey = steps.heldSettings()?.appLovin?.sdkKey ?? "";
+    if (sdkKey === "") {
+      await this.methodApiAndAds();
+      return;
+    }
+    await steps.initializeAppLovin(sdkKey);
+    this.methodApiAndAds().catch(this.stop);
+    steps.initOpenAds(() => steps.showOpenAds());
+  }
+
+  /** Step 5, the closing stage. */
+  private async methodApiAndAds(): Promise<void> {
+    const steps = this.steps;
+    steps.captureUiErrors();
+    // Not waited for; an existing folder is fine and any other failure is of no concern here.
+    steps.createDownloadFolder().catch(() => {});
+    const appId = steps.apiModel()?.adSetting?.onesignalId ?? "";
+    if (appId !== "") await steps.setPushAppId(appId);
+    steps.pushHome();
+  }
+
+  private readonly fail = (error: unknown): void => {
+    // Once the settings are stored the connected step must not run again: they are written once.
+    if (error instanceof NetworkUnreachableError && !this.settingsStored) {
+      this.steps.log(`Startup: no answer from the server (${error.message}); offering to retry`);
+      this.steps.internetDialog(this.connectedStep).catch(this.stop);
+      return;
+    }
+    this.stop(error);
+  };
+
+  private readonly stop = (error: unknown): void => {
+    this.steps.reportError(error);
+  };
+}
