@@ -88,6 +88,8 @@ function useSlideIn() {
       duration: 250,
       easing: "ease-out",
     });
+    // Cancelling rejects `finished`; an animation cut short is no error.
+    slide.finished.catch(() => {});
     return () => slide.cancel();
   }, []);
   return ref;

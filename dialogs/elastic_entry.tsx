@@ -30,6 +30,8 @@ export function ElasticEntry({ children, durationMs = 1000, style }: ElasticEntr
         duration: durationMs,
         easing: elasticEasing,
       });
+      // Cancelling rejects `finished`; an animation cut short is no error.
+      animation.finished.catch(() => {});
       return () => animation.cancel();
     } catch {
       // An engine that rejects the easing shows the content without the entry animation.

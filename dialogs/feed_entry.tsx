@@ -22,6 +22,8 @@ function SmallProgress() {
       duration: 1000,
       iterations: Number.POSITIVE_INFINITY,
     });
+    // Cancelling rejects `finished`; an animation cut short is no error.
+    spin.finished.catch(() => {});
     return () => spin.cancel();
   }, []);
   return (

@@ -34,6 +34,8 @@ export function Shimmer({
       [{ backgroundPosition: "100% 0" }, { backgroundPosition: "-100% 0" }],
       { duration: periodMs, iterations: Number.POSITIVE_INFINITY, easing: "ease-in-out" },
     );
+    // Cancelling rejects `finished`; an animation cut short is no error.
+    animation.finished.catch(() => {});
     return () => animation.cancel();
   }, [periodMs]);
 
