@@ -1,3 +1,5 @@
+import { appPackageId } from "../ad_module/ads/SettingsModel.ts";
+
 /**
  * Fixed values of the build. Each can be set at build time through a VITE_ variable so that a
  * build can point at a real settings database and publish under its own identifier.
@@ -6,7 +8,7 @@ const env = import.meta.env ?? {};
 
 export const buildConfig = {
   /** The app's own package identifier: the key of its entry in the settings document. */
-  packageId: (env.VITE_PACKAGE_ID as string | undefined) ?? "com.velmora.iptvlists",
+  packageId: appPackageId,
   /** Realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
   databaseUrl: (env.VITE_DATABASE_URL as string | undefined) ?? "/cloud/db",
   appName: (env.VITE_APP_NAME as string | undefined) ?? "IPTV Lists",
