@@ -4,16 +4,15 @@ import type { BackgroundDownload, BackgroundDownloadOptions } from "./background
 import { MemoryClipboard } from "./clipboard.memory.ts";
 import { MemoryConnectivity } from "./connectivity.memory.ts";
 import { MemoryCrashReporter } from "./crash_reporter.memory.ts";
-import type { DownloadClient } from "./download_client.ts";
-import type { FileSystem } from "./file_system.ts";
+import { MemoryDownloads } from "./download_client.memory.ts";
+import { MemoryFileSystem } from "./file_system.memory.ts";
 import { MemoryHttpClient } from "./http.memory.ts";
 import { installServices, type Services } from "./index.ts";
 import { MemoryPackageInfo } from "./package_info.memory.ts";
 import { MemoryPreferences } from "./preferences.memory.ts";
 import type { ShareRequest, ShareSheet } from "./share_sheet.ts";
-import { unavailable } from "./unavailable.ts";
 import { MemoryUrlLauncher } from "./url_launcher.memory.ts";
-import type { ViewCapture } from "./view_capture.ts";
+import { MemoryViewCapture } from "./view_capture.memory.ts";
 
 /** Records what the app asked of the simple one-way services. */
 export class MemoryLog {
@@ -36,14 +35,17 @@ export function createMemoryServices() {
     },
   };
   const share: ShareSheet = { share: async (request) => void log.shares.push(request) };
+  const fileSystem = new MemoryFileSystem();
+  const downloads = new MemoryDownloads(fileSystem);
   const services = {
     log,
+    downloads,
     http: new MemoryHttpClient(),
     connectivity: new MemoryConnectivity(),
     preferences: new MemoryPreferences(),
     packageInfo: new MemoryPackageInfo(),
-    fileSystem: unavailable<FileSystem>("fileSystem"),
-    downloadClient: () => unavailable<DownloadClient>("downloadClient"),
+    fileSystem,
+    downloadClient: () => downloads.client(),
     clipboard: new MemoryClipboard(),
     share,
     toast: { show: async (text: string) => void log.toasts.push(text) },
@@ -52,11 +54,11 @@ export function createMemoryServices() {
     audio,
     orientation: { lockPortrait: async () => void log.orientationLocks++ },
     processExit: { exit: (status: number) => void log.exits.push(status) },
-    capture: unavailable<ViewCapture>("capture"),
+    capture: new MemoryViewCapture(),
     crashReporter: new MemoryCrashReporter(),
     push: { setAppId: async (id: string) => void log.pushAppIds.push(id) },
     backgroundDownload,
-  } satisfies Services & { log: MemoryLog };
+  } satisfies Services & { log: MemoryLog; downloads: MemoryDownloads };
   return services;
 }
 

@@ -4,6 +4,8 @@ export interface ShareRequest {
   files?: string[];
 }
 
+/** Hands a text, and optionally files, to the platform's share sheet. */
 export interface ShareSheet {
+  /** Settles when the sheet has been dismissed; fails when a named file cannot be read. */
   share(request: ShareRequest): Promise<void>;
 }

@@ -1,11 +1,14 @@
+import { Capacitor } from "@capacitor/core";
 import { LiveAppLauncher } from "./app_launcher.web.ts";
 import { LiveAudioPlayer } from "./audio.web.ts";
 import { LiveBackgroundDownload } from "./background_download.web.ts";
 import { LiveClipboard } from "./clipboard.web.ts";
 import { LiveConnectivity } from "./connectivity.web.ts";
 import { LiveCrashReporter } from "./crash_reporter.web.ts";
-import type { DownloadClient } from "./download_client.ts";
+import { FetchDownloadClient } from "./download_client.web.ts";
+import { NativeFileSystem } from "./file_system.native.ts";
 import type { FileSystem } from "./file_system.ts";
+import { BrowserFileSystem } from "./file_system.web.ts";
 import { FetchHttpClient } from "./http.web.ts";
 import type { Services } from "./index.ts";
 import { LiveOrientation } from "./orientation.web.ts";
@@ -14,11 +17,12 @@ import { LivePackageInfo } from "./package_info.web.ts";
 import { LivePreferences } from "./preferences.web.ts";
 import { LiveProcessExit } from "./process_exit.web.ts";
 import { LivePushService } from "./push_service.web.ts";
+import { NativeShareSheet } from "./share_sheet.native.ts";
 import type { ShareSheet } from "./share_sheet.ts";
+import { BrowserShareSheet } from "./share_sheet.web.ts";
 import { LiveToast } from "./toast.web.ts";
-import { unavailable } from "./unavailable.ts";
 import { LiveUrlLauncher } from "./url_launcher.web.ts";
-import type { ViewCapture } from "./view_capture.ts";
+import { CanvasViewCapture } from "./view_capture.web.ts";
 
 export interface LiveServicesConfig {
   /** What the web build answers for the package information. */
@@ -31,24 +35,35 @@ export interface LiveServicesConfig {
 
 /** The live services: Capacitor plugins, with browser implementations where a plugin has none. */
 export function createLiveServices(config: LiveServicesConfig): Services {
+  const files = fileServices();
   return {
     http: new FetchHttpClient(),
     connectivity: new LiveConnectivity(),
     preferences: new LivePreferences(),
     packageInfo: new LivePackageInfo(config.packageDetails),
-    fileSystem: unavailable<FileSystem>("fileSystem"),
-    downloadClient: () => unavailable<DownloadClient>("downloadClient"),
+    fileSystem: files.fileSystem,
+    downloadClient: () => new FetchDownloadClient(files.fileSystem),
     clipboard: new LiveClipboard(),
-    share: unavailable<ShareSheet>("share"),
+    share: files.share,
     toast: new LiveToast(),
     appLauncher: new LiveAppLauncher(config.storePage),
     urlLauncher: new LiveUrlLauncher(),
     audio: new LiveAudioPlayer(),
     orientation: new LiveOrientation(),
     processExit: new LiveProcessExit(config.onWebExit),
-    capture: unavailable<ViewCapture>("capture"),
+    capture: new CanvasViewCapture(),
     crashReporter: new LiveCrashReporter(),
     push: new LivePushService(),
     backgroundDownload: new LiveBackgroundDownload(),
   };
+}
+
+/** The phone's files and share sheet, or the browser's stand-ins for them. */
+function fileServices(): { fileSystem: FileSystem; share: ShareSheet } {
+  if (Capacitor.isNativePlatform()) {
+    const fileSystem = new NativeFileSystem();
+    return { fileSystem, share: new NativeShareSheet(fileSystem) };
+  }
+  const fileSystem = new BrowserFileSystem();
+  return { fileSystem, share: new BrowserShareSheet(fileSystem) };
 }

@@ -1,0 +1,72 @@
+import {
+  type DownloadClient,
+  DownloadError,
+  type DownloadProgress,
+  isSuccessStatus,
+} from "./download_client.ts";
+import { type FileSystem, parentOf } from "./file_system.ts";
+
+/** What the memory server answers for one address. */
+export interface MemoryDownloadRoute {
+  /** The body, sent in these pieces. */
+  chunks: Uint8Array[];
+  /** The answer's status (default 200). */
+  status?: number;
+  /** Breaks the connection after this many pieces. */
+  breakAfter?: number;
+  /** Awaited before each piece is sent, so a test can hold a transfer half-way. */
+  beforeChunk?: (index: number) => Promise<void>;
+}
+
+/**
+ * Downloads from a table of addresses into a file system, with the same contract as the live
+ * client: folders created, pieces written as they come, the partial file deleted on failure.
+ * An address missing from the table does not answer at all.
+ */
+export class MemoryDownloads {
+  readonly routes = new Map<string, MemoryDownloadRoute>();
+  /** Every transfer started, in order, as "url -> path". */
+  readonly started: string[] = [];
+
+  constructor(private readonly fileSystem: FileSystem) {}
+
+  /** Serves a text body in pieces of the given size. */
+  serveText(url: string, text: string, pieceSize = 4): void {
+    const bytes = new TextEncoder().encode(text);
+    const chunks: Uint8Array[] = [];
+    for (let i = 0; i < bytes.length; i += pieceSize) chunks.push(bytes.slice(i, i + pieceSize));
+    this.routes.set(url, { chunks });
+  }
+
+  client(): DownloadClient {
+    return { download: (url, path, onProgress) => this.download(url, path, onProgress) };
+  }
+
+  private async download(url: string, path: string, onProgress?: DownloadProgress) {
+    this.started.push(`${url} -> ${path}`);
+    await Promise.resolve();
+    const route = this.routes.get(url);
+    if (!route) throw new DownloadError(`No answer from ${url}`);
+    const status = route.status ?? 200;
+    if (!isSuccessStatus(status)) throw new DownloadError(`${url} answered ${status}`, status);
+    await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
+    const writer = await this.fileSystem.openWrite(path);
+    const total = route.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+    let received = 0;
+    try {
+      for (const [index, chunk] of route.chunks.entries()) {
+        await route.beforeChunk?.(index);
+        if (route.breakAfter !== undefined && index >= route.breakAfter) {
+          throw new DownloadError(`The connection to ${url} broke off`);
+        }
+        await writer.write(chunk);
+        received += chunk.length;
+        onProgress?.(received, total);
+      }
+      await writer.close();
+    } catch (error) {
+      await this.fileSystem.delete(path).catch(() => {});
+      throw error;
+    }
+  }
+}
