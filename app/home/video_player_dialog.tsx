@@ -1,0 +1,100 @@
+import type { CSSProperties } from "react";
+import { services } from "../../platform/services/index.ts";
+import { navigator as globalNavigator, type Navigator } from "../../platform/toolkit/navigator.ts";
+import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import type { Records } from "../api/all_json_api/model_class.ts";
+import { asset } from "../assets.ts";
+import { buttonAdLable, FaceButton, openPlayerApp } from "../buttons.tsx";
+
+/** The pause between the copy's toast and the player launch, so the toast can be read. */
+export const PLAYER_LAUNCH_DELAY_MS = 500;
+
+export const copiedToast = "Copy Successfully";
+
+const card: CSSProperties = {
+  position: "relative",
+  boxSizing: "border-box",
+  width: pW(86),
+  padding: `${pH(6)} ${pW(4)} ${pH(3)}`,
+  background: "#fff",
+  borderRadius: pW(5),
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: pH(1.5),
+  textAlign: "center",
+};
+
+const closeButton: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: "50%",
+  transform: "translate(-50%, -50%)",
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+  display: "flex",
+};
+
+/**
+ * Copies the country's playlist address, says so, and opens the player app a moment later.
+ * A copy that fails is written to the console; the player opens all the same.
+ */
+export async function copyLinkAndOpenPlayer(record: Records): Promise<void> {
+  if (record.links === null) {
+    console.log(`${String(record.countryName)} has no playlist address to copy`);
+  } else {
+    try {
+      await services().clipboard.write(String(record.links));
+      await services().toast.show(copiedToast);
+    } catch (error) {
+      console.error(`The playlist address was not copied: ${String(error)}`);
+    }
+  }
+  setTimeout(openPlayerApp, PLAYER_LAUNCH_DELAY_MS);
+}
+
+export interface VideoPlayerDialogProps {
+  onClose: () => void;
+  onDownload: () => void;
+}
+
+/** The card: heading, picture, the hint and the download-player button, with "Close" on top. */
+export function VideoPlayerDialog({ onClose, onDownload }: VideoPlayerDialogProps) {
+  return (
+    <div style={card}>
+      <button type="button" style={closeButton} onClick={onClose}>
+        <img
+          src={asset("Group 413.png")}
+          alt="Close"
+          style={{ height: pH(10), display: "block" }}
+        />
+      </button>
+      <h2 style={{ margin: 0, fontWeight: 700, fontSize: pW(7) }}>Video Player</h2>
+      <img
+        src={asset("Group (19).png")}
+        alt="A video playing on a screen"
+        style={{ height: pH(18), maxWidth: "100%", objectFit: "contain" }}
+      />
+      <p style={{ margin: 0, color: "#757575", fontSize: pW(4) }}>
+        If you want to use the player please download it first
+      </p>
+      <FaceButton face={buttonAdLable()} onTap={onDownload} />
+    </div>
+  );
+}
+
+/** Opens the Video Player dialog for a country; a tap outside closes it without copying. */
+export function openVideoPlayerDialog(record: Records, nav: Navigator = globalNavigator): void {
+  const handle = nav.openDialog(
+    <VideoPlayerDialog
+      onClose={() => handle.close()}
+      onDownload={() => {
+        handle.close();
+        void copyLinkAndOpenPlayer(record);
+      }}
+    />,
+    { label: "Video Player" },
+  );
+}
