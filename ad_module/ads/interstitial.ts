@@ -1,0 +1,170 @@
+import type { AdWithoutView } from "../src/ad_containers.ts";
+import { holdIn, once, sendQuietly } from "./ad_calls.ts";
+import { boundedLoad } from "./load_timeout.ts";
+import {
+  hasUnitId,
+  type InterstitialSlot,
+  type NetworkDescription,
+  type NetworkValue,
+  networkFor,
+  networks,
+} from "./networks.ts";
+import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
+import { showProgressbarDialog } from "./progressbar_dialog.tsx";
+import type { AdSetting, Settings } from "./SettingsModel.ts";
+
+/** Loaded interstitials not shown yet, one slot per network. */
+const slots: Record<InterstitialSlot, AdWithoutView | null> = {
+  _interstitialAd: null,
+  _adManagerInterstitialAd: null,
+  _appLovininterstitialAd: null,
+  _facebookInterstitialAd: null,
+};
+
+/** The order the show chain takes the slots in, whatever "ads_sequence" says. */
+const showOrder: readonly NetworkValue[] = [
+  "google_ads",
+  "ad_manager",
+  "app_lovin",
+  "facebook_ads",
+];
+
+/**
+ * When the last Google ads or Ad Manager interstitial was dismissed (milliseconds since the
+ * epoch), 0 until then; the time rule counts from here.
+ */
+let _interestialAdTimeInterval = 0;
+
+export interface LoadIntraAdsOptions {
+  /** The position in "ads_sequence" to start from (default 0). */
+  pos?: number;
+  /** Runs once the walk has found a held ad, loaded one, or ended without one. */
+  onAdLoadedCallback?: () => void;
+}
+
+/**
+ * The interstitial step in front of a tap: opens the ads-loading dialog, counts the tap, walks
+ * the networks for an interstitial when the rules allow, closes the dialog, shows whatever
+ * interstitial is held and then runs `callback` (exactly once). Returns at once.
+ */
+export function showIntraAds(options: { callback?: () => void } = {}): void {
+  const dialog = showProgressbarDialog();
+  const adSetting = orchestrationSettings()?.adSetting;
+  if (adSetting) adSetting.clickCount += 1;
+  const callback = once(options.callback);
+  loadIntraAds({
+    pos: 0,
+    onAdLoadedCallback: once(() => {
+      dialog.close();
+      showHeldInterstitial(callback);
+    }),
+  });
+}
+
+/** The walk: loads an interstitial from the first position, from `pos` on, that passes. */
+export function loadIntraAds({ pos = 0, onAdLoadedCallback }: LoadIntraAdsOptions = {}): void {
+  const settings = orchestrationSettings();
+  const sequence = adsSequence(settings);
+  for (let at = pos; settings && adsAllowed() && at < sequence.length; at++) {
+    const network = networkFor(sequence[at]);
+    const unitId = network && passingUnitId(settings, network);
+    if (network && unitId) {
+      createInterstitial(network, unitId, at, onAdLoadedCallback);
+      return;
+    }
+  }
+  onAdLoadedCallback?.();
+}
+
+/**
+ * The global rule: a positive "global_intra_interval_click" divides the tap counter, and the
+ * last Google interstitial was dismissed at least "interstitial_ad_time_interval" seconds ago.
+ */
+function globalRuleHolds(adSetting: AdSetting | null): boolean {
+  const interval = adSetting?.globalIntraIntervalClick ?? 0;
+  if (!adSetting || interval <= 0 || adSetting.clickCount % interval !== 0) return false;
+  const seconds = adSetting.interstitialAdTimeInterval ?? 0;
+  return (
+    _interestialAdTimeInterval === 0 || Date.now() >= _interestialAdTimeInterval + 1000 * seconds
+  );
+}
+
+/**
+ * The unit id to load when the position passes, else null. A network with a tap interval of
+ * its own is counted against that alone; the others pass by the global rule or, for a network
+ * allowed unlimited ads, always. The switch counts as on unless it is false.
+ */
+function passingUnitId(settings: Settings, network: NetworkDescription): string | null {
+  const rules = network.read(settings)?.interstitial;
+  if (!rules || rules.on === false || !hasUnitId(rules.unitId)) return null;
+  const adSetting = settings.adSetting;
+  const clicks = adSetting?.clickCount ?? 1;
+  const own = rules.clickInterval ?? 0;
+  const tapRule =
+    own > 0 ? clicks % own === 0 : globalRuleHolds(adSetting) || rules.unlimited === true;
+  return tapRule ? rules.unitId : null;
+}
+
+function createInterstitial(
+  network: NetworkDescription,
+  unitId: string,
+  pos: number,
+  onAdLoadedCallback: (() => void) | undefined,
+): void {
+  const { slot, load } = network.interstitial;
+  if (slots[slot]) {
+    onAdLoadedCallback?.();
+    return;
+  }
+  boundedLoad((callback) => load(unitId, callback), {
+    onAdLoaded: (ad) => {
+      console.log(`${ad} loaded`);
+      holdIn(slots, slot, ad);
+      if (network.google) sendQuietly(ad.setImmersiveMode());
+      onAdLoadedCallback?.();
+    },
+    onAdFailedToLoad: (error) => {
+      console.log(`InterstitialAd failed to load: ${error}.`);
+      loadIntraAds({ pos: pos + 1, onAdLoadedCallback });
+    },
+  });
+}
+
+/** The show chain: shows the first held interstitial, then runs `callback` once it is over. */
+function showHeldInterstitial(callback: () => void): void {
+  const network = orchestrationSettings()
+    ? showOrder.map((value) => networks[value]).find((n) => slots[n.interstitial.slot])
+    : undefined;
+  if (!network) {
+    callback();
+    return;
+  }
+  const slot = network.interstitial.slot;
+  const ad = slots[slot]!;
+  let over = false;
+  // Dismissed, failed to show, or a show call the host refused: whichever comes first ends it.
+  const finish = (line: string, dismissed: boolean) => {
+    if (over) return;
+    over = true;
+    console.log(line);
+    sendQuietly(ad.dispose());
+    if (dismissed && network.google) _interestialAdTimeInterval = Date.now();
+    callback();
+    loadIntraAds();
+  };
+  const failedToShow = (error: unknown) =>
+    finish(`${ad} onAdFailedToShowFullScreenContent: ${error}`, false);
+  ad.fullScreenContentCallback = {
+    onAdShowedFullScreenContent: () => console.log("ad onAdShowedFullScreenContent."),
+    onAdDismissedFullScreenContent: () => finish(`${ad} onAdDismissedFullScreenContent.`, true),
+    onAdFailedToShowFullScreenContent: (_, error) => failedToShow(error),
+  };
+  ad.show().catch(failedToShow);
+  slots[slot] = null;
+}
+
+/** Empties the slots and forgets the last dismissal; for tests. */
+export function resetInterstitialsForTests(): void {
+  for (const slot of Object.keys(slots) as InterstitialSlot[]) slots[slot] = null;
+  _interestialAdTimeInterval = 0;
+}

@@ -1,0 +1,69 @@
+import type { CSSProperties } from "react";
+import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { settingsHolder } from "./provider.ts";
+
+/** The dialog's text when the settings carry no "ads_loading_text". */
+export const defaultAdsLoadingText = "Ads Loading";
+
+const row: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: "18px",
+  padding: "18px 12px",
+  background: "#ffffff",
+  borderRadius: "4px",
+  boxShadow: "0 8px 24px rgba(0, 0, 0, 0.25)",
+};
+
+const text: CSSProperties = { fontSize: "20px", color: "#000000", whiteSpace: "nowrap" };
+
+/** A circular spinner with a stroke of 4, turning once a second. */
+function CircularSpinner() {
+  return (
+    <svg width="36" height="36" viewBox="0 0 36 36" role="progressbar" aria-label="Loading">
+      <circle cx="18" cy="18" r="15" fill="none" stroke="#e0e0e0" strokeWidth="4" />
+      <circle
+        cx="18"
+        cy="18"
+        r="15"
+        fill="none"
+        stroke="#2196f3"
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeDasharray="60 100"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+export function AdsLoadingDialog({ label }: { label: string }) {
+  return (
+    <div style={row}>
+      <CircularSpinner />
+      <span style={text}>{label}</span>
+    </div>
+  );
+}
+
+/**
+ * Opens the ads-loading dialog over the global navigation context: modal, not closed by a tap
+ * outside it, deaf to the back action. Its text is read from the retrieval's holder now, when
+ * the dialog is built. The returned handle closes it.
+ */
+export function showProgressbarDialog(): RouteHandle {
+  const label = settingsHolder()?.adSetting?.adsLoadingText ?? defaultAdsLoadingText;
+  return navigator.openDialog(<AdsLoadingDialog label={label} />, {
+    barrierDismissible: false,
+    onBack: () => false,
+    label,
+  });
+}

@@ -1,0 +1,165 @@
+import type { AdWithoutView } from "../src/ad_containers.ts";
+import { RewardItem } from "../src/ad_errors.ts";
+import { holdIn, once, sendQuietly } from "./ad_calls.ts";
+import { boundedLoad } from "./load_timeout.ts";
+import {
+  type AnyRewardedAd,
+  hasUnitId,
+  isOn,
+  type NetworkDescription,
+  networkFor,
+  type RewardedSlot,
+} from "./networks.ts";
+import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
+import { showProgressbarDialog } from "./progressbar_dialog.tsx";
+import type { Settings } from "./SettingsModel.ts";
+
+/** Loaded rewarded ads not shown yet; Google ads and Ad Manager share the first slot. */
+const slots: Record<RewardedSlot, AnyRewardedAd | null> = {
+  _rewardedAd: null,
+  _appLovinrewardedAd: null,
+  _facebookrewardedAd: null,
+};
+
+/** The order the show chain takes the slots in, whatever "ads_sequence" says. */
+const showOrder: readonly RewardedSlot[] = [
+  "_rewardedAd",
+  "_appLovinrewardedAd",
+  "_facebookrewardedAd",
+];
+
+/** False just before a rewarded ad is shown, true once it reports the earned reward. */
+let _isRewardShowCompleted = false;
+
+export interface LoadRewardAdsOptions {
+  /** The position in "ads_sequence" to start from (default 0). */
+  pos?: number;
+  /** Runs when an ad is ready: held already or just loaded. */
+  onAdLoadedCallback?: () => void;
+  /** Runs when no network could give an ad. */
+  onAdFailedCallback?: () => void;
+}
+
+/**
+ * The rewarded step in front of a hand-over: opens the ads-loading dialog, finds a rewarded ad,
+ * closes the dialog and shows it. `onRewarded` runs when the reward is due (earned and closed,
+ * or the ad failed to show); `onFailed` when no ad could be had. At most one of the two runs,
+ * at most once. Returns at once.
+ */
+export function showRewardAds(onRewarded?: () => void, onFailed?: () => void): void {
+  const dialog = showProgressbarDialog();
+  let settled = false;
+  const settleWith = (action?: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    action?.();
+  };
+  const walkEnded = once();
+  loadRewardAds({
+    pos: 0,
+    onAdLoadedCallback: () => {
+      walkEnded();
+      dialog.close();
+      showHeldRewarded(settleWith(onRewarded));
+    },
+    onAdFailedCallback: () => {
+      walkEnded();
+      dialog.close();
+      settleWith(onFailed)();
+    },
+  });
+}
+
+/** The walk: loads a rewarded ad from the first switched-on network, from `pos` on. */
+export function loadRewardAds(options: LoadRewardAdsOptions = {}): void {
+  const { pos = 0, onAdFailedCallback } = options;
+  const settings = orchestrationSettings();
+  const sequence = adsSequence(settings);
+  for (let at = pos; settings && adsAllowed() && at < sequence.length; at++) {
+    console.log(`RewardedAd pos  ${at} `);
+    const network = networkFor(sequence[at]);
+    const unitId = network && switchedOnUnitId(settings, network);
+    if (network && unitId) {
+      createRewarded(network, unitId, { ...options, pos: at });
+      return;
+    }
+  }
+  onAdFailedCallback?.();
+}
+
+/** The unit id when the network's rewarded switch is true and its unit id is not empty. */
+function switchedOnUnitId(settings: Settings, network: NetworkDescription): string | null {
+  const rules = network.read(settings)?.rewarded;
+  return rules && isOn(rules.on) && hasUnitId(rules.unitId) ? rules.unitId : null;
+}
+
+function createRewarded(
+  network: NetworkDescription,
+  unitId: string,
+  options: LoadRewardAdsOptions & { pos: number },
+): void {
+  const { slot, step, load } = network.rewarded;
+  if (slots[slot]) {
+    options.onAdLoadedCallback?.();
+    return;
+  }
+  console.log(`RewardedAd ${step} Start.`);
+  boundedLoad((callback) => load(unitId, callback), {
+    onAdLoaded: (ad) => {
+      console.log("RewardedAd loaded.");
+      holdIn(slots, slot, ad);
+      options.onAdLoadedCallback?.();
+    },
+    onAdFailedToLoad: (error) => {
+      console.log(`RewardedAd failed to load: ${error}`);
+      loadRewardAds({ ...options, pos: options.pos + 1 });
+    },
+  });
+}
+
+/** The show chain: shows the first held rewarded ad; `onRewarded` runs when the reward is due. */
+function showHeldRewarded(onRewarded: () => void): void {
+  const slot = orchestrationSettings() ? showOrder.find((s) => slots[s]) : undefined;
+  if (!slot) {
+    // No ad to be had here: the reward is granted without one.
+    onRewarded();
+    return;
+  }
+  const ad = slots[slot]!;
+  let over = false;
+  // Dismissed, failed to show, or a show call the host refused: whichever comes first ends it.
+  const end = (line: string): boolean => {
+    if (over) return false;
+    over = true;
+    console.log(line);
+    sendQuietly(ad.dispose());
+    return true;
+  };
+  const failedToShow = (error: unknown) => {
+    if (!end(`${ad} onAdFailedToShowFullScreenContent: ${error}`)) return;
+    onRewarded();
+    loadRewardAds();
+  };
+  ad.fullScreenContentCallback = {
+    onAdShowedFullScreenContent: () => console.log("ad onAdShowedFullScreenContent."),
+    onAdDismissedFullScreenContent: () => {
+      if (!end(`${ad} onAdDismissedFullScreenContent.`)) return;
+      loadRewardAds();
+      if (_isRewardShowCompleted) onRewarded();
+    },
+    onAdFailedToShowFullScreenContent: (_: AdWithoutView, error: unknown) => failedToShow(error),
+  };
+  if (slot === "_rewardedAd") sendQuietly(ad.setImmersiveMode());
+  _isRewardShowCompleted = false;
+  ad.show((shown: AdWithoutView, reward: RewardItem | null) => {
+    console.log(`${shown} with reward ${reward ?? new RewardItem(undefined, undefined)}`);
+    _isRewardShowCompleted = true;
+  }).catch(failedToShow);
+  slots[slot] = null;
+}
+
+/** Empties the slots; for tests. */
+export function resetRewardedForTests(): void {
+  for (const slot of showOrder) slots[slot] = null;
+  _isRewardShowCompleted = false;
+}
