@@ -58,7 +58,12 @@ function DrawerEntry({ icon, label, onTap }: { icon: string; label: string; onTa
   );
 }
 
+/** Hands an address to the URL launcher; settings that left it empty open nothing. */
 function openAddress(url: string): void {
+  if (url.trim() === "") {
+    console.log("The drawer entry has no address to open");
+    return;
+  }
   services()
     .urlLauncher.open(url)
     .catch((error: unknown) => console.log(`Could not open ${url}: ${String(error)}`));
@@ -128,7 +133,9 @@ export function DrawerScreen({
       <DrawerEntry
         icon="feedback.png"
         label="Feedback"
-        onTap={() => openAddress(feedbackAddress(emailId, emailSubject, emailMessage))}
+        onTap={() =>
+          openAddress(emailId === "" ? "" : feedbackAddress(emailId, emailSubject, emailMessage))
+        }
       />
       <DrawerEntry
         icon="about.png"

@@ -1,0 +1,20 @@
+import { QuilletDialog } from "../../dialogs/dialogs.ts";
+import { openDrawer } from "../../dialogs/drawer_screen.tsx";
+import { getApiModel } from "../api_model.ts";
+
+/**
+ * Opens the side drawer with the settings' feedback texts and privacy address. A value the
+ * settings lack is passed as the empty text; the drawer then opens nothing for that entry.
+ */
+export function openHomeDrawer(): void {
+  const settings = getApiModel();
+  const feedback = settings?.feedbackSupport;
+  openDrawer(
+    QuilletDialog.drawerScreen(
+      feedback?.emailMessage ?? "",
+      feedback?.emailSubject ?? "",
+      feedback?.emailId ?? "",
+      settings?.privacyPolicy?.privacyPolicy ?? "",
+    ),
+  );
+}
