@@ -1,0 +1,41 @@
+import { expect, test } from "@playwright/test";
+import { openHome } from "./home_app.ts";
+
+const exitDialog = (page: import("@playwright/test").Page) =>
+  page.getByRole("dialog", { name: "Exit" });
+
+test.describe("the exit dialog", () => {
+  test.beforeEach(async ({ page }) => {
+    await openHome(page);
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Do You Want To Exit..?" })).toBeVisible();
+  });
+
+  test("a second back action closes it and the home screen remains", async ({ page }) => {
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Free Download IPTV Lists" })).toBeVisible();
+  });
+
+  test("the browser's Back button opens and closes it the same way", async ({ page }) => {
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await expect(exitDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(exitDialog(page)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Free Download IPTV Lists" })).toBeVisible();
+  });
+
+  test('"No" closes it and the home screen remains', async ({ page }) => {
+    await exitDialog(page).getByRole("button", { name: "No" }).click();
+    await expect(exitDialog(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+  });
+
+  test('"Yes" ends the app with status 0', async ({ page }) => {
+    await exitDialog(page).getByRole("button", { name: "Yes" }).click();
+    await expect(page.locator("body")).toHaveAttribute("data-app-exited", "0");
+    await expect(page.getByRole("heading", { name: "Free Download IPTV Lists" })).toHaveCount(0);
+  });
+});

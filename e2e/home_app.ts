@@ -1,0 +1,23 @@
+import type { Page } from "@playwright/test";
+import { openApp } from "./app.ts";
+import { routeSettings } from "./fixtures.ts";
+
+type Json = Record<string, unknown>;
+
+export interface OpenHomeOptions {
+  /** Keep the sample settings' update popup (off by default, so it cannot cover other steps). */
+  updatePopup?: boolean;
+  /** Further changes to the app's settings entry. */
+  settings?: (entry: Json) => void;
+}
+
+/** Reaches the home screen on the embedded backend, with the settings changed as asked. */
+export async function openHome(page: Page, options: OpenHomeOptions = {}): Promise<void> {
+  await routeSettings(page, (entry) => {
+    if (!options.updatePopup) {
+      entry.app_update = { ...(entry.app_update as Json), is_popup_dialog: false };
+    }
+    options.settings?.(entry);
+  });
+  await openApp(page);
+}
