@@ -16,6 +16,11 @@ function currentDatabase(): RealtimeDatabase {
   return installed;
 }
 
+/** Brings up the platform's default app, which the realtime database and the crash reporter share. */
+export function initializeDefaultApp(): Promise<void> {
+  return currentDatabase().initializeApp();
+}
+
 /** The app's access to its realtime database: bring-up and one read of the root. */
 export class FirebaseDatabaseUtil {
   private static shared: FirebaseDatabaseUtil | null = null;

@@ -1,4 +1,31 @@
-/** The first screen of every run. */
-export function SplashScreen() {
-  return <div style={{ position: "absolute", inset: 0, background: "#3b2bb5" }} />;
+import { useEffect } from "react";
+import { useBackGuard } from "../platform/toolkit/navigator_view.tsx";
+import { pH, pW } from "../platform/toolkit/sizing.ts";
+import { WaveSpinner } from "../platform/toolkit/spinners.tsx";
+import { asset } from "./assets.ts";
+import type { Startup } from "./startup.ts";
+import { startup as appStartup } from "./startup_steps.ts";
+
+/**
+ * The first screen of every run: the splash picture and a wave spinner while the startup
+ * sequence runs. The back action is refused for as long as it is on top.
+ */
+export function SplashScreen({ startup = appStartup }: { startup?: () => Startup }) {
+  useBackGuard(() => false);
+  useEffect(() => startup().connectionCheck(), [startup]);
+  return (
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <img
+        src={asset("splash (1).png")}
+        alt="IPTV Lists"
+        style={{ width: pW(100), height: pH(100), objectFit: "cover", display: "block" }}
+      />
+      <WaveSpinner
+        color="#fff"
+        size="50px"
+        durationMs={1200}
+        style={{ position: "absolute", left: "50%", bottom: pH(5), transform: "translateX(-50%)" }}
+      />
+    </div>
+  );
 }

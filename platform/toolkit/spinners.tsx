@@ -66,3 +66,46 @@ export function WaveSpinner({
     </div>
   );
 }
+
+export interface CircularSpinnerProps {
+  color?: string;
+  /** Diameter as a CSS length (default 36px). */
+  size?: string;
+  /** Accessible name of the indicator. */
+  label?: string;
+}
+
+const spinKeyframes = "@keyframes toolkit-circular-spin { to { transform: rotate(360deg); } }";
+
+/** The circular busy indicator: an open ring turning once a second. */
+export function CircularSpinner({
+  color = "#fff",
+  size = "36px",
+  label = "Loading",
+}: CircularSpinnerProps) {
+  return (
+    <div role="progressbar" aria-label={label} style={{ width: size, height: size }}>
+      <style href="toolkit-circular-spinner" precedence="default">
+        {spinKeyframes}
+      </style>
+      <svg
+        viewBox="0 0 36 36"
+        width="100%"
+        height="100%"
+        aria-hidden="true"
+        style={{ animation: "toolkit-circular-spin 1s linear infinite" }}
+      >
+        <circle
+          cx="18"
+          cy="18"
+          r="15"
+          fill="none"
+          stroke={color}
+          strokeWidth="4"
+          strokeLinecap="round"
+          strokeDasharray="70 25"
+        />
+      </svg>
+    </div>
+  );
+}

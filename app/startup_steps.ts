@@ -1,0 +1,51 @@
+import { createElement } from "react";
+import { fetchAdsSettings, settingsHolder } from "../ad_module/ads/provider.ts";
+import { advertisementDrawerApi } from "../dialogs/api_call.ts";
+import { AppDetailsQuillet } from "../dialogs/app_details.ts";
+import { QuilletDialog } from "../dialogs/dialogs.ts";
+import { services } from "../platform/services/index.ts";
+import { navigator } from "../platform/toolkit/navigator.ts";
+import { AdsSettingProvider, getSettingsUrl } from "./api/all_json_api/provider.ts";
+import { getApiModel, setApiModel } from "./api_model.ts";
+import { buildConfig } from "./build_config.ts";
+import { FirebaseDatabaseUtil, initializeDefaultApp } from "./firebase_database.ts";
+import { HomeScreen } from "./home_screen.tsx";
+import { Startup, type StartupSteps } from "./startup.ts";
+import { startupAdSteps } from "./startup_ads.ts";
+
+/** The startup's operations, bound to the app's modules and the installed device services. */
+export function liveStartupSteps(): StartupSteps {
+  return {
+    internetDialogCheck: (onConnected) => QuilletDialog.internetDialogCheck(onConnected),
+    internetDialog: (onConnected) => QuilletDialog.internetDialog(onConnected),
+    initializeDefaultApp: () => initializeDefaultApp(),
+    initDatabase: () => FirebaseDatabaseUtil.instance.initState(),
+    newVersionCode: () => QuilletDialog.newVersionCode(),
+    versionCode: () => AppDetailsQuillet.to.versionCode(),
+    initBackgroundDownload: () =>
+      services().backgroundDownload.initialize({ debug: true, verifyCertificates: true }),
+    adsSettingProvider: () => AdsSettingProvider(),
+    settingsUrl: () => getSettingsUrl(),
+    fetchAdsSettings: (versionCode, url) => fetchAdsSettings(versionCode, url),
+    advertisementDrawerApi: (url) => advertisementDrawerApi(url),
+    setApiModel: (settings) => setApiModel(settings),
+    apiModel: () => getApiModel(),
+    heldSettings: () => settingsHolder(),
+    ...startupAdSteps(),
+    captureUiErrors: () => services().crashReporter.captureUiErrors(),
+    createDownloadFolder: () =>
+      services().fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: false }),
+    setPushAppId: (appId) => services().push.setAppId(appId),
+    pushHome: () => void navigator.push(createElement(HomeScreen), { label: "Home" }),
+    reportError: (error) => services().crashReporter.recordError(error, "Startup stopped"),
+    log: (line) => console.log(line),
+  };
+}
+
+let appStartup: Startup | null = null;
+
+/** The run's one startup sequence, created on first use. */
+export function startup(): Startup {
+  appStartup ??= new Startup(liveStartupSteps());
+  return appStartup;
+}

@@ -1,0 +1,48 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page } from "@playwright/test";
+
+/** The country names of the sample catalogue, in document order. */
+export const sampleCountries: string[] = (
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, "..", "cloud", "data", "catalogue.json"), "utf8"),
+  ) as { records: { country_name: string }[] }
+).records.map((record) => record.country_name);
+
+export const homeTitle = (page: Page) =>
+  page.getByRole("heading", { name: "Free Download IPTV Lists" });
+
+export const disclaimer = (page: Page) => page.getByRole("dialog", { name: "Disclaimer" });
+
+export const connectivityDialog = (page: Page) =>
+  page.getByRole("dialog", { name: "No network connection" });
+
+/** The splash screen's spinner: present for as long as the startup has not reached home. */
+export const splashSpinner = (page: Page) => page.getByRole("progressbar", { name: "Loading" });
+
+/**
+ * Closes a full-screen test ad whenever one covers what a test wants to use or check (the
+ * sample settings show an app-open ad at start).
+ */
+export async function closeAdsWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole("button", { name: "Close ad" }), async (button) => {
+    await button.click();
+  });
+}
+
+export type DisclaimerAnswer = "Accept" | "Cancel" | "leave open" | "not shown";
+
+/**
+ * Opens the app, waits for the home screen and answers the disclaimer as asked ("not shown"
+ * when it was accepted in an earlier run). App-open ads are closed whenever they get in the way.
+ */
+export async function openApp(page: Page, answer: DisclaimerAnswer = "Accept"): Promise<void> {
+  await closeAdsWhenShown(page);
+  await page.goto("/");
+  await expect(homeTitle(page)).toBeVisible();
+  if (answer === "not shown") return;
+  await expect(disclaimer(page)).toBeVisible();
+  if (answer === "leave open") return;
+  await disclaimer(page).getByRole("button", { name: answer }).click();
+  if (answer === "Accept") await expect(disclaimer(page)).toBeHidden();
+}

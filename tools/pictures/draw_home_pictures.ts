@@ -1,0 +1,117 @@
+/**
+ * Draws the splash picture and the two icons of the home list's country cards into `assets/`
+ * by rendering hand-written SVG in Chromium. Run with `npx tsx tools/pictures/draw_home_pictures.ts`.
+ */
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+
+const assets = join(import.meta.dirname, "..", "..", "assets");
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  /** Transparent where nothing is drawn. */
+  clear: boolean;
+  svg: string;
+}
+
+const splash: Picture = {
+  file: "splash (1).png",
+  width: 720,
+  height: 1380,
+  clear: false,
+  svg: `
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
+      <stop offset="0" stop-color="#1e5ee8"/>
+      <stop offset="0.55" stop-color="#4b3bd6"/>
+      <stop offset="1" stop-color="#8a2be2"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.4" r="0.5">
+      <stop offset="0" stop-color="#ffffff" stop-opacity="0.22"/>
+      <stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="720" height="1380" fill="url(#sky)"/>
+  <circle cx="360" cy="560" r="360" fill="url(#glow)"/>
+  <circle cx="640" cy="150" r="120" fill="#ffffff" opacity="0.05"/>
+  <circle cx="80" cy="1180" r="170" fill="#ffffff" opacity="0.05"/>
+  <g transform="translate(360 520)">
+    <path d="M-60 -150 L0 -100 L60 -150" fill="none" stroke="#ffffff" stroke-width="14"
+          stroke-linecap="round" stroke-linejoin="round"/>
+    <rect x="-170" y="-100" width="340" height="230" rx="36" fill="#ffffff"/>
+    <rect x="-146" y="-76" width="292" height="182" rx="20" fill="#3d47d9"/>
+    <path d="M-30 -40 L50 15 L-30 70 Z" fill="#ffffff" stroke="#ffffff" stroke-width="10"
+          stroke-linejoin="round"/>
+    <rect x="-90" y="138" width="180" height="14" rx="7" fill="#ffffff" opacity="0.85"/>
+  </g>
+  <text x="360" y="820" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold"
+        font-size="88" fill="#ffffff">IPTV Lists</text>
+  <text x="360" y="890" text-anchor="middle" font-family="DejaVu Sans" font-size="34"
+        fill="#ffffff" opacity="0.8">Free playlists by country</text>`,
+};
+
+/** The card's player icon: a small screen with a play mark. */
+const playInPlayer: Picture = {
+  file: "Group 2 (3).png",
+  width: 200,
+  height: 200,
+  clear: true,
+  svg: `
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#2d7bf0"/>
+      <stop offset="1" stop-color="#7b35e0"/>
+    </linearGradient>
+  </defs>
+  <rect x="14" y="30" width="172" height="122" rx="22" fill="url(#g)"/>
+  <rect x="70" y="160" width="60" height="12" rx="6" fill="#5a4bd8"/>
+  <path d="M84 64 L132 91 L84 118 Z" fill="#ffffff" stroke="#ffffff" stroke-width="8"
+        stroke-linejoin="round"/>`,
+};
+
+/** The card's open icon: a round button with an arrow to the right. */
+const openArrow: Picture = {
+  file: "Group 1 (4).png",
+  width: 200,
+  height: 200,
+  clear: true,
+  svg: `
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#22b07d"/>
+      <stop offset="1" stop-color="#1a8fd6"/>
+    </linearGradient>
+  </defs>
+  <circle cx="100" cy="100" r="86" fill="url(#g)"/>
+  <path d="M58 100 H136 M106 68 L138 100 L106 132" fill="none" stroke="#ffffff" stroke-width="18"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of [splash, playInPlayer, openArrow]) {
+      const { width, height } = picture;
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
+          width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${picture.svg}</svg></body></html>`,
+      );
+      const png = await page
+        .locator("svg")
+        .first()
+        .screenshot({ omitBackground: picture.clear, type: "png" });
+      await writeFile(join(assets, picture.file), png);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
