@@ -215,11 +215,6 @@ class WebAdHostImpl implements WebAdHost {
     this.sendEvent(adId, "onAdShowedFullScreenContent");
     this.sendEvent(adId, "onAdImpression");
     this.options.overlayRoot.append(ad.overlay.element);
-    setTimeout(() => {
-      if (ad.status !== "showing") return;
-      this.sendEvent(adId, "onAdShowedFullScreenContent");
-      this.sendEvent(adId, "onAdImpression");
-    }, 0);
     return undefined;
   }
 
