@@ -21,9 +21,12 @@ import { AppLovinInitializationStatus } from "./applovin_status.ts";
 /** The codec as a host writes it: an AppLovin status goes out as 149 with a map of texts. */
 class HostSideCodec extends AdMessageCodec {
   override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (!(value instanceof AppLovinInitializationStatus)) return super.writeValue(buffer, value);
-    buffer.putUint8(149);
-    super.writeValue(buffer, new Map([["status", "ok"]]));
+    if (value instanceof AppLovinInitializationStatus) {
+      buffer.putUint8(149);
+      super.writeValue(buffer, new Map([["status", "ok"]]));
+    } else {
+      super.writeValue(buffer, value);
+    }
   }
 }
 
