@@ -1,0 +1,48 @@
+import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { fileGuide } from "../guide/file/file_guide.tsx";
+import { openGuide } from "../guide/guide_navigation.ts";
+import type { GuideSequence } from "../guide/guide_sequence.ts";
+import { linkGuide } from "../guide/link/link_guide.tsx";
+import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { container, guideWidget } from "./channel_card.tsx";
+import type { ChannelState } from "./channel_state.ts";
+import { openFileDialog } from "./file_form.tsx";
+import { openLinkDialogAfterCopy } from "./link_form.tsx";
+import { openQrDialog } from "./qr_form.tsx";
+
+type InterstitialStep = (options: { callback?: () => void }) => void;
+
+interface Row {
+  title: string;
+  image: string;
+  open: (state: ChannelState) => unknown;
+  guide: GuideSequence;
+}
+
+/** The three rows: card title, card picture, what the card opens and which guide it has. */
+const rows: Row[] = [
+  { title: "File", image: "Group 419.png", open: openFileDialog, guide: fileGuide },
+  { title: "Link", image: "Group 419 (3).png", open: openLinkDialogAfterCopy, guide: linkGuide },
+  { title: "QR Code", image: "Group 419 (4).png", open: openQrDialog, guide: qrGuide },
+];
+
+/** The rows, 2 %H apart; every tap on a card or a Guide button passes an interstitial step. */
+export function channelRows(state: ChannelState, interstitial: InterstitialStep) {
+  return rows.map((row, index) => (
+    <div
+      key={row.title}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: pW(4),
+        marginTop: index > 0 ? pH(2) : 0,
+      }}
+    >
+      {container(row.title, row.image, () =>
+        interstitial({ callback: () => void row.open(state) }),
+      )}
+      {guideWidget(() => interstitial({ callback: () => openGuide(row.guide) }), row.title)}
+    </div>
+  ));
+}

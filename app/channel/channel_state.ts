@@ -1,0 +1,110 @@
+import { showIntraAds } from "../../ad_module/ads/ads.ts";
+import { services } from "../../platform/services/index.ts";
+import { Reactive } from "../../platform/toolkit/reactive.ts";
+import { buildConfig } from "../build_config.ts";
+import { openGuide } from "../guide/guide_navigation.ts";
+import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { copyToClipboard, isFullAds, toast } from "./feedback.ts";
+import { messages } from "./messages.ts";
+import { playlistPath, qrPicturePath } from "./names.ts";
+import { CaptureHandle } from "./qr_capture.ts";
+import { openResultDialog } from "./result_dialog.tsx";
+import { transferTo } from "./transfers.ts";
+
+/**
+ * The channel screen's state: the country's link and name, the QR capture handle, and the
+ * saving operations the delivery forms share. It outlives its screen: a transfer started here
+ * still writes its file after the screen is gone, and then redraws nothing.
+ */
+export class ChannelState {
+  readonly qrCapture = new CaptureHandle();
+  /** Bumped whenever the screen should redraw (each progress report). */
+  readonly redraws = new Reactive(0);
+  private attached = true;
+
+  constructor(
+    readonly link: string,
+    readonly countryName: string,
+  ) {}
+
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** The screen has gone: nothing is redrawn any more. */
+  detach(): void {
+    this.attached = false;
+  }
+
+  redraw(): void {
+    if (this.attached) this.redraws.value++;
+  }
+
+  /**
+   * Saves the playlist into the download folder. Completes when the transfer has ended and
+   * never fails; answers whether the file was written (a failure is logged).
+   */
+  async downloadFile(): Promise<boolean> {
+    ensureDownloadFolder();
+    try {
+      await transferTo(this.link, playlistPath(this.countryName), () => this.redraw());
+      this.redraw();
+      return true;
+    } catch (error) {
+      console.log(String(error instanceof Error ? error.message : error));
+      return false;
+    }
+  }
+
+  /**
+   * Captures the QR view and copies the working picture to the saved-picture path. Completes
+   * once the picture has been written there; fails when the capture or the copy fails.
+   */
+  async _takeScreenshot(): Promise<string> {
+    const working = await this.qrCapture.capture();
+    const { fileSystem } = services();
+    await fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true });
+    const saved = qrPicturePath(this.countryName);
+    await fileSystem.copy(working, saved);
+    return saved;
+  }
+
+  /**
+   * The rewarded step's continuation of the QR form's Download: saves the picture, puts the
+   * link on the clipboard, and announces the save once the picture exists (a failure gets a
+   * toast instead); with full ads on, an interstitial step follows a save.
+   */
+  qrcodeDownloadReward = (): void => {
+    const saving = this._takeScreenshot();
+    const copying = copyToClipboard(this.link);
+    saving.then(
+      async () => {
+        await copying;
+        if (this.attached) {
+          openResultDialog({ title: messages.downloaded, onHowToUse: openQrGuideAfterAd });
+        }
+        toast(messages.downloaded);
+        if (isFullAds()) showIntraAds();
+      },
+      (error: unknown) => {
+        console.log(`The QR code was not saved: ${String(error)}`);
+        toast(messages.qrSaveFailed);
+      },
+    );
+  };
+}
+
+/** Asks for the download folder without waiting; the transfer creates it anyway. */
+export function ensureDownloadFolder(): void {
+  services()
+    .fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true })
+    .catch((error: unknown) => console.log(`Could not create the download folder: ${error}`));
+}
+
+function openQrGuideAfterAd(): void {
+  showIntraAds({ callback: () => openGuide(qrGuide) });
+}

@@ -1,0 +1,58 @@
+import type { ReactElement, ReactNode } from "react";
+import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { blueGreen, customButton, FaceButton, faceColours, openPlayerApp } from "../buttons.tsx";
+import { DialogFrame, Gap } from "./dialog_frame.tsx";
+
+export interface DeliveryDialogProps {
+  title: string;
+  /** The form's picture or its QR view. */
+  picture: ReactNode;
+  /** The grey explanatory line. */
+  line: string;
+  /** The primary button's face and what it does. */
+  primary: ReactElement;
+  onPrimary: () => void;
+  onShare: () => void;
+}
+
+const BUTTON_GAP = pH(1.3);
+
+/** The shape shared by the File, Link and QR Code dialogs. */
+export function DeliveryDialog({
+  title,
+  picture,
+  line,
+  primary,
+  onPrimary,
+  onShare,
+}: DeliveryDialogProps) {
+  return (
+    <DialogFrame crown="Group 413.png">
+      <Gap height={pH(5)} />
+      <h2 style={{ margin: 0, color: "#000", fontWeight: 700, fontSize: pW(7) }}>{title}</h2>
+      {picture}
+      <p
+        style={{
+          margin: `0 ${pW(5)}`,
+          color: "#8a8a8a",
+          textAlign: "center",
+          fontSize: pW(4),
+        }}
+      >
+        {line}
+      </p>
+      <FaceButton face={primary} onTap={onPrimary} />
+      <Gap height={BUTTON_GAP} />
+      <FaceButton face={blueGreen()} onTap={openPlayerApp} />
+      <Gap height={BUTTON_GAP} />
+      <FaceButton face={customButton("Share", faceColours.amber)} onTap={onShare} />
+      <Gap height={pH(2)} />
+    </DialogFrame>
+  );
+}
+
+/** Opens a delivery dialog; a tap outside it or the back action closes it. */
+export function openDeliveryDialog(props: DeliveryDialogProps): RouteHandle {
+  return navigator.openDialog(<DeliveryDialog {...props} />, { label: props.title });
+}

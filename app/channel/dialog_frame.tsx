@@ -1,0 +1,62 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useRoute } from "../../platform/toolkit/navigator_view.tsx";
+import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { asset } from "../assets.ts";
+
+/** How far below the dialog's top the card begins, and its content below the card's top. */
+const CARD_TOP = 30;
+const CONTENT_TOP = 25;
+
+const frame: CSSProperties = { position: "relative", width: pW(86) };
+
+const card: CSSProperties = {
+  marginTop: CARD_TOP,
+  paddingTop: CONTENT_TOP,
+  background: "#fff",
+  borderRadius: 16,
+  boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  width: "100%",
+};
+
+const crownButton: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: "50%",
+  transform: "translateX(-50%)",
+  zIndex: 1,
+  height: pH(13),
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+};
+
+export interface DialogFrameProps {
+  /** The picture over the card's upper edge (a name under `assets/`); a tap closes the dialog. */
+  crown: string;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the delivery and result dialogs: a white card with a picture crowning its upper
+ * edge. The dialog itself has no colour of its own.
+ */
+export function DialogFrame({ crown, children }: DialogFrameProps) {
+  const route = useRoute();
+  return (
+    <div style={frame}>
+      <button type="button" aria-label="Close" style={crownButton} onClick={() => route.close()}>
+        <img src={asset(crown)} alt="" style={{ height: "100%", display: "block" }} />
+      </button>
+      <div style={card}>{children}</div>
+    </div>
+  );
+}
+
+/** Vertical space in the dialogs' columns. */
+export function Gap({ height }: { height: string }) {
+  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+}

@@ -1,0 +1,76 @@
+import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
+import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { pH } from "../../platform/toolkit/sizing.ts";
+import { asset } from "../assets.ts";
+import { buttonGreen } from "../buttons.tsx";
+import { fileGuide } from "../guide/file/file_guide.tsx";
+import { openGuide } from "../guide/guide_navigation.ts";
+import { type ChannelState, ensureDownloadFolder } from "./channel_state.ts";
+import { openDeliveryDialog } from "./delivery_dialog.tsx";
+import { copyToClipboard, share, shareTitle, toast } from "./feedback.ts";
+import { messages } from "./messages.ts";
+import { fileShareText, playlistPath } from "./names.ts";
+import { openResultDialog } from "./result_dialog.tsx";
+import { transferTo } from "./transfers.ts";
+
+/**
+ * Download, behind the rewarded step: the transfer starts and the link goes to the clipboard
+ * at once; the result dialog and the toast wait until the file has been written, and a failed
+ * transfer gets a toast that says so instead.
+ */
+export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
+  const written = state.downloadFile();
+  const copied = copyToClipboard(state.link);
+  const ok = await written;
+  await copied;
+  if (!ok) {
+    toast(messages.downloadFailed);
+    return;
+  }
+  if (state.isAttached) {
+    openResultDialog({ title: messages.downloaded, onHowToUse: openFileGuideAfterAd });
+  }
+  toast(messages.downloaded);
+}
+
+/**
+ * Share: the playlist is fetched first (a failure gets the failure toast and nothing is
+ * shared), then fetched once more through `downloadFile`, and the file is shared after it.
+ */
+export async function shareFile(state: ChannelState): Promise<void> {
+  const target = playlistPath(state.countryName);
+  try {
+    await transferTo(state.link, target, () => state.redraw());
+  } catch (error) {
+    console.log(String(error instanceof Error ? error.message : error));
+    toast(messages.downloadFailed);
+    return;
+  }
+  ensureDownloadFolder();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await state.downloadFile();
+  share(fileShareText(state.countryName, shareTitle()), [target]);
+}
+
+function openFileGuideAfterAd(): void {
+  showIntraAds({ callback: () => openGuide(fileGuide) });
+}
+
+/** Opens the File dialog. */
+export function openFileDialog(state: ChannelState): RouteHandle {
+  const download = () => void downloadAndAnnounce(state);
+  return openDeliveryDialog({
+    title: "File",
+    picture: (
+      <img
+        src={asset("Group (18).png")}
+        alt="A playlist file being saved"
+        style={{ height: pH(10) }}
+      />
+    ),
+    line: "Download file to your device and watch live HD channels",
+    primary: buttonGreen("Download"),
+    onPrimary: () => showRewardAds(download, download),
+    onShare: () => void shareFile(state),
+  });
+}

@@ -1,0 +1,45 @@
+import { showRewardAds } from "../../ad_module/ads/ads.ts";
+import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { pH } from "../../platform/toolkit/sizing.ts";
+import { asset } from "../assets.ts";
+import { buttonGreen } from "../buttons.tsx";
+import { openGuide } from "../guide/guide_navigation.ts";
+import { linkGuide } from "../guide/link/link_guide.tsx";
+import type { ChannelState } from "./channel_state.ts";
+import { openDeliveryDialog } from "./delivery_dialog.tsx";
+import { copyToClipboard, share, shareTitle, toast } from "./feedback.ts";
+import { messages } from "./messages.ts";
+import { linkShareText } from "./names.ts";
+import { openResultDialog } from "./result_dialog.tsx";
+
+/** Copy Link's continuation: the result dialog, then the clipboard and its toast. */
+export async function copyLink(state: ChannelState): Promise<void> {
+  // The Link guide opens at once from here, with no ad step.
+  openResultDialog({ title: messages.copied, onHowToUse: () => openGuide(linkGuide) });
+  if (await copyToClipboard(state.link)) toast(messages.copied);
+}
+
+/** The Link card: the link goes on the clipboard, and the dialog opens once it is there. */
+export async function openLinkDialogAfterCopy(state: ChannelState): Promise<RouteHandle> {
+  await copyToClipboard(state.link);
+  return openLinkDialog(state);
+}
+
+/** Opens the Link dialog. */
+export function openLinkDialog(state: ChannelState): RouteHandle {
+  const copy = () => void copyLink(state);
+  return openDeliveryDialog({
+    title: "Copy Link",
+    picture: (
+      <img
+        src={asset("Group 412.png")}
+        alt="A playlist link being copied"
+        style={{ height: pH(10) }}
+      />
+    ),
+    line: "Copy link and you can watch live hd videos on your device",
+    primary: buttonGreen("Copy Link"),
+    onPrimary: () => showRewardAds(copy, copy),
+    onShare: () => share(linkShareText(state.countryName, state.link, shareTitle())),
+  });
+}

@@ -1,0 +1,7 @@
+/** What the delivery forms tell the user. */
+export const messages = {
+  downloaded: "Download Successfully",
+  copied: "Copy Successfully",
+  downloadFailed: "Download failed, check your connection",
+  qrSaveFailed: "QR Code could not be saved",
+} as const;

@@ -1,0 +1,32 @@
+import { showRewardAds } from "../../ad_module/ads/ads.ts";
+import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { buttonGreen } from "../buttons.tsx";
+import type { ChannelState } from "./channel_state.ts";
+import { openDeliveryDialog } from "./delivery_dialog.tsx";
+import { share, shareTitle } from "./feedback.ts";
+import { qrShareText } from "./names.ts";
+import { QrView } from "./qr_view.tsx";
+
+/** Share: a new capture of the QR view, shared as it is (the working file, not the saved one). */
+export async function shareQr(state: ChannelState): Promise<void> {
+  let working: string;
+  try {
+    working = await state.qrCapture.capture();
+  } catch (error) {
+    console.log(`The QR code could not be captured: ${String(error)}`);
+    return;
+  }
+  share(qrShareText(state.countryName, shareTitle()), [working]);
+}
+
+/** Opens the QR Code dialog; its QR view is bound to the state's capture handle. */
+export function openQrDialog(state: ChannelState): RouteHandle {
+  return openDeliveryDialog({
+    title: "QR Code",
+    picture: <QrView link={state.link} capture={state.qrCapture} />,
+    line: "download QR Code and scan with any scanner",
+    primary: buttonGreen("Download"),
+    onPrimary: () => showRewardAds(state.qrcodeDownloadReward, state.qrcodeDownloadReward),
+    onShare: () => void shareQr(state),
+  });
+}
