@@ -29,3 +29,13 @@ export function holdIn<S extends string, A extends { dispose(): Promise<void> }>
   slots[slot] = ad;
   if (displaced && displaced !== ad) sendQuietly(displaced.dispose());
 }
+
+/** A latch: answers true the first time it is asked and false ever after. */
+export function latch(): () => boolean {
+  let used = false;
+  return () => {
+    if (used) return false;
+    used = true;
+    return true;
+  };
+}

@@ -1,5 +1,5 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
-import { holdIn, once, sendQuietly } from "./ad_calls.ts";
+import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   hasUnitId,
@@ -141,11 +141,10 @@ function showHeldInterstitial(callback: () => void): void {
   }
   const slot = network.interstitial.slot;
   const ad = slots[slot]!;
-  let over = false;
   // Dismissed, failed to show, or a show call the host refused: whichever comes first ends it.
+  const first = latch();
   const finish = (line: string, dismissed: boolean) => {
-    if (over) return;
-    over = true;
+    if (!first()) return;
     console.log(line);
     sendQuietly(ad.dispose());
     if (dismissed && network.google) _interestialAdTimeInterval = Date.now();

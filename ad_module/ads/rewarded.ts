@@ -1,6 +1,6 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { RewardItem } from "../src/ad_errors.ts";
-import { holdIn, once, sendQuietly } from "./ad_calls.ts";
+import { holdIn, latch, sendQuietly } from "./ad_calls.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   type AnyRewardedAd,
@@ -48,22 +48,18 @@ export interface LoadRewardAdsOptions {
  */
 export function showRewardAds(onRewarded?: () => void, onFailed?: () => void): void {
   const dialog = showProgressbarDialog();
-  let settled = false;
+  // One latch for both actions: whichever way the step ends, at most one of them runs, once.
+  const settle = latch();
   const settleWith = (action?: () => void) => () => {
-    if (settled) return;
-    settled = true;
-    action?.();
+    if (settle()) action?.();
   };
-  const walkEnded = once();
   loadRewardAds({
     pos: 0,
     onAdLoadedCallback: () => {
-      walkEnded();
       dialog.close();
       showHeldRewarded(settleWith(onRewarded));
     },
     onAdFailedCallback: () => {
-      walkEnded();
       dialog.close();
       settleWith(onFailed)();
     },
@@ -126,11 +122,10 @@ function showHeldRewarded(onRewarded: () => void): void {
     return;
   }
   const ad = slots[slot]!;
-  let over = false;
   // Dismissed, failed to show, or a show call the host refused: whichever comes first ends it.
+  const first = latch();
   const end = (line: string): boolean => {
-    if (over) return false;
-    over = true;
+    if (!first()) return false;
     console.log(line);
     sendQuietly(ad.dispose());
     return true;

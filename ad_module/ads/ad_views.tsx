@@ -1,0 +1,36 @@
+import type { CSSProperties } from "react";
+import type { AdSize, AdWithView } from "../src/ad_containers.ts";
+import { AdWidget } from "../src/ad_widget.tsx";
+
+/** A box exactly the banner's size holding the loaded banner. */
+export function BannerBox({ ad, size }: { ad: AdWithView; size: AdSize }) {
+  return (
+    <aside
+      aria-label="Advertisement"
+      style={{ width: `${size.width}px`, height: `${size.height}px`, margin: "0 auto" }}
+    >
+      <AdWidget ad={ad} />
+    </aside>
+  );
+}
+
+const nativeFrame: CSSProperties = {
+  height: "160px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "#ffffff",
+  border: "1px solid #ffffff",
+  borderRadius: "12px",
+  overflow: "hidden",
+  boxSizing: "border-box",
+};
+
+/** The frame of a medium native ad: the available width, 160 high, white, rounded. */
+export function NativeFrame({ ad, margin }: { ad: AdWithView; margin?: string }) {
+  return (
+    <aside aria-label="Advertisement" style={{ ...nativeFrame, margin: margin ?? 0 }}>
+      <AdWidget ad={ad} />
+    </aside>
+  );
+}

@@ -1,0 +1,139 @@
+import type { ReactNode } from "react";
+import { AdSize, AdWithView } from "../src/ad_containers.ts";
+import type { AdWithViewListener } from "../src/ad_listeners.ts";
+import { latch, sendQuietly } from "./ad_calls.ts";
+import { BannerBox, NativeFrame } from "./ad_views.tsx";
+import {
+  type FormatSettings,
+  hasUnitId,
+  isOn,
+  type NetworkDescription,
+  type NetworkSettings,
+  networkFor,
+} from "./networks.ts";
+import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
+
+/** Receives a ready ad view to place on the screen. */
+export type AdViewCallback = (view: ReactNode) => void;
+
+export interface ShowBannerAdsOptions {
+  /** The standard 320 x 50 banner when not given. */
+  size?: AdSize;
+  onAdLoadedCallback?: AdViewCallback;
+  /** The position in "ads_sequence" to start from (default 0). */
+  pos?: number;
+}
+
+interface Found {
+  network: NetworkDescription;
+  unitId: string;
+  pos: number;
+}
+
+/**
+ * The first position from `pos` on whose network serves the format, switched on (absent is
+ * off) and with a unit id; null when ads are not allowed or none is left.
+ */
+function findNetwork(
+  pos: number,
+  format: (rules: NetworkSettings) => FormatSettings,
+  serves: (network: NetworkDescription) => boolean,
+): Found | null {
+  const settings = orchestrationSettings();
+  const sequence = adsSequence(settings);
+  for (let at = pos; settings && adsAllowed() && at < sequence.length; at++) {
+    const network = networkFor(sequence[at]);
+    const record = network && serves(network) ? network.read(settings) : null;
+    const rules = network && record ? format(record) : null;
+    if (network && rules && isOn(rules.on) && hasUnitId(rules.unitId)) {
+      return { network, unitId: rules.unitId, pos: at };
+    }
+  }
+  return null;
+}
+
+/**
+ * Loads the request's view ad; a failed load (reported, or a load call the host refused) is
+ * handled once.
+ */
+function loadViewAd(ad: AdWithView, listener: AdWithViewListener): void {
+  ad.load().catch(() => listener.onAdFailedToLoad?.(ad, null));
+}
+
+/**
+ * Asks for a banner: walks the networks from `pos` and hands the loaded banner, in a box of its
+ * size, to `onAdLoadedCallback`. Returns at once; the view arrives later, or never.
+ */
+export function showBannerAds(options: ShowBannerAdsOptions = {}): void {
+  const { size = AdSize.banner, onAdLoadedCallback, pos = 0 } = options;
+  const found = findNetwork(
+    pos,
+    (rules) => rules.banner,
+    () => true,
+  );
+  if (!found) return;
+  const { build, logsEvents } = found.network.banner;
+  const firstFailure = latch();
+  const listener: AdWithViewListener = {
+    onAdLoaded: (ad) => {
+      if (logsEvents) console.log(`${ad} loaded.`);
+      if (onAdLoadedCallback && ad instanceof AdWithView) {
+        onAdLoadedCallback(<BannerBox ad={ad} size={size} />);
+      }
+    },
+    onAdFailedToLoad: (ad, error) => {
+      if (!firstFailure()) return;
+      console.log(
+        logsEvents
+          ? `BannerAd failedToLoad: ${error}`
+          : `Inline adaptive banner failedToLoad: ${error}`,
+      );
+      sendQuietly(ad.dispose());
+      showBannerAds({ size, onAdLoadedCallback, pos: found.pos + 1 });
+    },
+  };
+  if (logsEvents) {
+    listener.onAdOpened = () => console.log("BannerAd onAdOpened.");
+    listener.onAdClosed = () => console.log("BannerAd onAdClosed.");
+  }
+  loadViewAd(build(found.unitId, size, listener), listener);
+}
+
+/** Asks for a medium native ad; `callback` receives its frame. */
+export function showMediumNativeAds(
+  callback: AdViewCallback,
+  options: { widgetMargin?: string } = {},
+): void {
+  showNativeAds(callback, 0, options.widgetMargin);
+}
+
+/** The native walk from `pos`: only Google ads, Ad Manager and AppLovin serve native ads. */
+export function showNativeAds(
+  callback: AdViewCallback | undefined,
+  pos: number,
+  margin?: string,
+): void {
+  const found = findNetwork(
+    pos,
+    (rules) => rules.native,
+    (network) => network.native !== null,
+  );
+  const kind = found?.network.native;
+  if (!found || !kind) return;
+  const firstFailure = latch();
+  const listener: AdWithViewListener = {
+    onAdLoaded: (ad) => {
+      console.log("NativeAd loaded.");
+      if (callback && ad instanceof AdWithView) callback(<NativeFrame ad={ad} margin={margin} />);
+    },
+    onAdFailedToLoad: (ad, error) => {
+      if (!firstFailure()) return;
+      console.log(`NativeAd${kind.failedToLoad}${error}`);
+      sendQuietly(ad.dispose());
+      showNativeAds(callback, found.pos + 1, margin);
+    },
+    onAdOpened: () => console.log("NativeAd onAdOpened."),
+    onAdClosed: () => console.log("NativeAd onAdClosed."),
+  };
+  loadViewAd(kind.build(found.unitId, listener), listener);
+}

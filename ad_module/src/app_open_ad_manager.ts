@@ -1,0 +1,154 @@
+import type { AdWithoutView } from "./ad_containers.ts";
+import type { FullScreenAdLoadCallback } from "./ad_listeners.ts";
+
+/** Where an app-open ad is held: the Google ads one, or the AppLovin one. */
+export type AppOpenSlot = "googleOpenAd" | "appLovinOpenAd";
+
+/** What one position of the network order asks the manager to load. */
+export interface AppOpenCandidate {
+  readonly slot: AppOpenSlot;
+  readonly unitId: string;
+  readonly load: (
+    unitId: string,
+    callback: FullScreenAdLoadCallback<AdWithoutView>,
+  ) => Promise<void>;
+}
+
+/**
+ * The network order the manager walks, supplied by the ad orchestration so that this bridge-side
+ * class knows nothing of the settings.
+ */
+export interface AppOpenSource {
+  /** The number of positions; 0 when ads are not allowed or there is no order. */
+  length(): number;
+  /** What to load at a position, or null when the position is skipped. */
+  at(pos: number): AppOpenCandidate | null;
+}
+
+/** A loaded app-open ad older than this is not shown. */
+export const APP_OPEN_CACHE_LIFETIME_MS = 60 * 60 * 1000;
+
+const showOrder: readonly AppOpenSlot[] = ["googleOpenAd", "appLovinOpenAd"];
+
+/** Loads app-open ads and shows the held one when asked. */
+export class AppOpenAdManager {
+  readonly cacheLifetime = APP_OPEN_CACHE_LIFETIME_MS;
+  /** When the last load succeeded (milliseconds since the epoch); null until then. */
+  loadedAt: number | null = null;
+  googleOpenAd: AdWithoutView | null = null;
+  appLovinOpenAd: AdWithoutView | null = null;
+  /** True from the ad's own report that it is on screen until it is dismissed or fails to show. */
+  isShowing = false;
+
+  constructor(
+    private readonly source: AppOpenSource,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Walks the network order from `pos` and loads one ad; `callback` runs once it has loaded. */
+  loadAd({ pos = 0, callback }: { pos?: number; callback?: () => void } = {}): void {
+    for (let at = pos; at < this.source.length(); at++) {
+      const candidate = this.source.at(at);
+      if (candidate) {
+        this.load(candidate, at, callback);
+        return;
+      }
+    }
+  }
+
+  private load(candidate: AppOpenCandidate, pos: number, callback?: () => void): void {
+    let reported = false;
+    const failed = (error: unknown) => {
+      if (reported) return;
+      reported = true;
+      console.log(`AppOpenAd failed to load: ${error}`);
+      this.loadAd({ pos: pos + 1, callback });
+    };
+    candidate
+      .load(candidate.unitId, {
+        onAdLoaded: (ad) => {
+          if (reported) return;
+          reported = true;
+          console.log(`${ad} loaded`);
+          this.loadedAt = this.now();
+          this.hold(candidate.slot, ad);
+          callback?.();
+        },
+        onAdFailedToLoad: failed,
+      })
+      .catch(failed);
+  }
+
+  /** Two walks may load at once; the ad that arrives last is kept, the one it replaces released. */
+  private hold(slot: AppOpenSlot, ad: AdWithoutView): void {
+    const displaced = this[slot];
+    this[slot] = ad;
+    if (displaced && displaced !== ad) release(displaced);
+  }
+
+  /**
+   * Shows the held ads (Google's first), or loads one and shows it once loaded. Nothing is shown
+   * while an ad is on screen, and an ad held longer than the cache lifetime is replaced first.
+   */
+  showAdIfAvailable(): void {
+    const showAgain = () => this.showAdIfAvailable();
+    if (!this.googleOpenAd && !this.appLovinOpenAd) {
+      console.log("Tried to show ad before available.");
+      this.loadAd({ callback: showAgain });
+      return;
+    }
+    if (this.isShowing) {
+      console.log("Tried to show ad while already showing an ad.");
+      return;
+    }
+    if (this.loadedAt !== null && this.now() - this.cacheLifetime > this.loadedAt) {
+      console.log("Maximum cache duration exceeded. Loading another ad.");
+      for (const slot of showOrder) {
+        const held = this[slot];
+        this[slot] = null;
+        if (held) release(held);
+      }
+      this.loadAd({ callback: showAgain });
+      return;
+    }
+    for (const slot of showOrder) {
+      const ad = this[slot];
+      if (ad) this.present(slot, ad);
+    }
+  }
+
+  /** The ad stays in its slot while on screen; it leaves it when dismissed or failing to show. */
+  private present(slot: AppOpenSlot, ad: AdWithoutView): void {
+    let over = false;
+    const leave = () => {
+      this.isShowing = false;
+      release(ad);
+      if (this[slot] === ad) this[slot] = null;
+    };
+    const failedToShow = (error: unknown) => {
+      if (over) return;
+      over = true;
+      console.log(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
+      leave();
+    };
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => {
+        this.isShowing = true;
+        console.log(`${ad} onAdShowedFullScreenContent`);
+      },
+      onAdDismissedFullScreenContent: () => {
+        if (over) return;
+        over = true;
+        console.log(`${ad} onAdDismissedFullScreenContent`);
+        leave();
+        this.loadAd();
+      },
+      onAdFailedToShowFullScreenContent: (_, error) => failedToShow(error),
+    };
+    ad.show().catch(failedToShow);
+  }
+}
+
+function release(ad: AdWithoutView): void {
+  ad.dispose().catch((error: unknown) => console.log(String(error)));
+}
