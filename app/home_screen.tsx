@@ -1,16 +1,14 @@
 import { useEffect, useState } from "react";
 import { AdsController } from "../ad_module/ads/base_controller.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
-import { useBackGuard } from "../platform/toolkit/navigator_view.tsx";
 import { allCountryApiJson } from "./api/all_json_api/provider.ts";
-import { getApiModel } from "./api_model.ts";
-import { CatalogueList } from "./home/catalogue_list.tsx";
 import { CatalogueLoader } from "./home/catalogue_loader.ts";
-import { catalogueRowBuilder } from "./home/catalogue_row.tsx";
 import { checkData } from "./home/check_data.ts";
-import { countryActions } from "./home/country_actions.ts";
+import { useHomeAds } from "./home/home_ads.ts";
 import { HomeAppBar } from "./home/home_app_bar.tsx";
-import { PlainList } from "./home/plain_list.tsx";
+import { openHomeDrawer } from "./home/home_drawer.ts";
+import { HomeList } from "./home/home_list.tsx";
+import { useExitOnBack, useUpdateCheck } from "./home/home_timers.ts";
 
 /** The catalogue request of the screen, its records going into the home list's entries. */
 function useCatalogue(controller: AdsController): CatalogueLoader {
@@ -43,19 +41,9 @@ export function HomeScreen() {
   const controller = AdsController.instance;
   const loader = useCatalogue(controller);
   useDisclaimerCheck();
-  // HOOK: the exit dialog opens here; the home screen itself is never popped by the back action.
-  useBackGuard(() => false);
-
-  const openDrawer = () => {
-    // HOOK: opens the side drawer (QuilletDialog.drawerScreen).
-  };
-  const rowBuilder = catalogueRowBuilder(
-    controller.entries,
-    controller.visibleIndex,
-    countryActions,
-  );
-  const interval = getApiModel()?.adSetting?.nativeAdListInterval ?? 0;
-  void interval;
+  useUpdateCheck();
+  const { bannerView, nativeView } = useHomeAds();
+  useExitOnBack(nativeView);
 
   return (
     <div
@@ -72,13 +60,11 @@ export function HomeScreen() {
         boxSizing: "border-box",
       }}
     >
-      <HomeAppBar onOpenMenu={openDrawer} />
+      <HomeAppBar onOpenMenu={openHomeDrawer} />
       <main style={{ flex: 1, minHeight: 0 }}>
-        <CatalogueList
-          loader={loader}
-          list={() => <PlainList entries={controller.entries} itemBuilder={rowBuilder} />}
-        />
+        <HomeList loader={loader} controller={controller} />
       </main>
+      <footer style={{ flex: "none" }}>{bannerView}</footer>
     </div>
   );
 }

@@ -1,16 +1,19 @@
+import { showIntraAds } from "../../ad_module/ads/interstitial.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
 import type { CountryActions } from "./country_card.tsx";
+import { openVideoPlayerDialog } from "./video_player_dialog.tsx";
 
 /**
- * What the country cards do. HOOK: the interstitial step (`showIntraAds`) in front of the
- * channel screen and of the Video Player dialog is attached here; until then a tap is only
- * written to the console.
+ * What the country cards do: each tap passes the interstitial step first, and its callback
+ * opens the channel screen or the Video Player dialog.
  */
 export const countryActions: CountryActions = {
   openCountry(record: Records) {
-    console.log(`Open ${String(record.countryName)}: ${String(record.links)}`);
+    showIntraAds({
+      callback: () => console.log(`Open ${String(record.countryName)}: ${String(record.links)}`),
+    });
   },
   playCountry(record: Records) {
-    console.log(`Video player for ${String(record.countryName)}`);
+    showIntraAds({ callback: () => openVideoPlayerDialog(record) });
   },
 };

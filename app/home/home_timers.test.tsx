@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdsController } from "../../ad_module/ads/base_controller.ts";
+import { Settings } from "../../ad_module/ads/SettingsModel.ts";
+import { setMoreLiveApp } from "../../dialogs/api_call.ts";
+import { AppDetailsQuillet } from "../../dialogs/app_details.ts";
+import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
+import { navigator } from "../../platform/toolkit/navigator.ts";
+import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
+import { setApiModel } from "../api_model.ts";
+import { agreementKey } from "../disclaimer_dialog.tsx";
+import { HomeScreen } from "../home_screen.tsx";
+
+vi.mock("../../platform/toolkit/animation_view.tsx", () => ({
+  AnimationView: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
+}));
+
+const catalogueUrl = "http://127.0.0.1:9/catalogue.json";
+let memory: MemoryServices;
+
+function settings(popup: boolean): Settings {
+  return Settings.fromJson({
+    extra_url: catalogueUrl,
+    ad_setting: { app_version_code: 1, native_ad_list_interval: 4 },
+    app_update: {
+      is_popup_dialog: popup,
+      is_update_require: false,
+      website_url: "https://store.example/details?id=com.velmora.iptvlists",
+      app_icon: "",
+      updated_version_code: 11,
+      title: "A new version is here",
+      default_message: "Update now",
+    },
+    privacy_policy: { privacy_policy: "https://velmora.example/privacy" },
+    feedback_support: {
+      email_id: "mailto:support@velmora.example",
+      email_subject: "IPTV Lists",
+      email_message: "Hello",
+    },
+  });
+}
+
+async function mountHome(popup = false): Promise<void> {
+  setApiModel(settings(popup));
+  render(<NavigatorView />);
+  act(() => {
+    navigator.push(<HomeScreen />, { label: "Home" });
+  });
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+const dialogNames = () =>
+  screen.queryAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory = installMemoryServices();
+  memory.preferences.values.set(agreementKey, true);
+  memory.http.json(catalogueUrl, { records: [{ country_name: "France", Links: "x" }] });
+  AdsController.resetForTests();
+  AppDetailsQuillet.resetForTest();
+  AppDetailsQuillet.to.buildNumber.value = "10";
+  setMoreLiveApp(null);
+  navigator.reset();
+  navigator.push("splash");
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  setApiModel(null);
+  vi.useRealTimers();
+});
+
+describe("the home screen's back action", () => {
+  it("opens the exit dialog and keeps the screen; a second back closes only the dialog", async () => {
+    await mountHome();
+    act(() => navigator.back());
+    expect(dialogNames()).toEqual(["Exit"]);
+    act(() => navigator.back());
+    expect(dialogNames()).toEqual([]);
+    expect(screen.getByRole("heading", { name: "Free Download IPTV Lists" })).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe("the update check", () => {
+  it("opens the update dialog one second after mounting, once", async () => {
+    await mountHome(true);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(dialogNames()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(dialogNames()).toEqual(["Update"]);
+    fireEvent.click(screen.getByRole("button", { name: "No Thanks" }));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(dialogNames()).toEqual([]);
+  });
+
+  it("opens nothing when the popup is off", async () => {
+    await mountHome(false);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(dialogNames()).toEqual([]);
+  });
+});
+
+describe("the menu button", () => {
+  it("opens the drawer with the settings' privacy address", async () => {
+    await mountHome();
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    expect(dialogNames()).toEqual(["Menu"]);
+    fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
+    expect(memory.urlLauncher.opened).toEqual(["https://velmora.example/privacy"]);
+  });
+});
