@@ -5,6 +5,8 @@ import { cloudBackend } from "./cloud/vite_plugin.ts";
 const port = Number(process.env.PORT ?? 5173);
 
 export default defineConfig({
+  // One cache (and process lock) per port, so that several dev servers can run side by side.
+  cacheDir: `node_modules/.vite/port-${port}`,
   plugins: [react(), cloudBackend()],
   server: { port, strictPort: true, host: "127.0.0.1" },
   preview: { port, strictPort: true, host: "127.0.0.1" },

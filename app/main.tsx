@@ -3,6 +3,7 @@ import { installServices, services } from "../platform/services/index.ts";
 import { createLiveServices } from "../platform/services/web.ts";
 import { installBackButton } from "../platform/toolkit/back_button.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
+import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
 import { SplashScreen } from "./splash.tsx";
 import { storePage } from "./store_page.ts";
@@ -19,8 +20,8 @@ function closeAppView(status: number): void {
   window.close();
 }
 
-/** Binds the app to the platform: device services and the back action. */
-function initBindings(): void {
+/** Binds the app to the platform: device services, the ad host and the back action. */
+function initBindings(): HTMLElement {
   installServices(
     createLiveServices({
       packageDetails: {
@@ -34,10 +35,11 @@ function initBindings(): void {
     }),
   );
   installBackButton(navigator);
+  return bindAdHost();
 }
 
 function main(): void {
-  initBindings();
+  const adLayer = initBindings();
   services()
     .orientation.lockPortrait()
     .catch(() => {});
@@ -47,7 +49,7 @@ function main(): void {
   if (!container) throw new Error("The page has no #root element");
   root = createRoot(container);
   // No strict mode: startup steps run exactly once per mount, as the platform does.
-  root.render(<Velmora />);
+  root.render(<Velmora adLayer={adLayer} />);
 }
 
 main();
