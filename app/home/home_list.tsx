@@ -1,11 +1,10 @@
-import type { AdsController } from "../../ad_module/ads/base_controller.ts";
+import { type AdsController, showAdsInListView } from "../../ad_module/ads/ads.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
 import { getApiModel } from "../api_model.ts";
 import { CatalogueList } from "./catalogue_list.tsx";
 import type { CatalogueLoader } from "./catalogue_loader.ts";
 import { catalogueRowBuilder } from "./catalogue_row.tsx";
 import { countryActions } from "./country_actions.ts";
-import { PlainList } from "./plain_list.tsx";
 
 /** The gap kept above and below each native ad placed in the list. */
 export const listAdMargin = pH(1);
@@ -26,13 +25,12 @@ export function HomeList({
     controller.visibleIndex,
     countryActions,
   );
+  // Without an interval the list gets no ad slots (the in-list ads need one of at least 2).
   const interval = getApiModel()?.adSetting?.nativeAdListInterval ?? 0;
-  void interval;
-  void listAdMargin;
   return (
     <CatalogueList
       loader={loader}
-      list={() => <PlainList entries={controller.entries} itemBuilder={rowBuilder} />}
+      list={() => showAdsInListView(interval, controller, rowBuilder, listAdMargin)}
     />
   );
 }
