@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { adCalls, earnReward } from "./testing/ads_double.ts";
+import {
+  type ChannelFixture,
+  cleanUp,
+  dialog,
+  downloadFolder,
+  openChannelFixture,
+  settle,
+  stack,
+  tap,
+  tapIn,
+} from "./testing/channel_fixture.tsx";
+
+vi.mock("../../ad_module/ads/ads.ts", () => import("./testing/ads_double.ts"));
+
+const target = `${downloadFolder}/India.m3u`;
+const encode = (text: string) => new TextEncoder().encode(text);
+
+let f: ChannelFixture;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  f = openChannelFixture();
+  tap("File");
+});
+
+afterEach(cleanUp);
+
+function gateChunk(index: number) {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  f.memory.downloads.routes.get(f.link)!.beforeChunk = (i) =>
+    i === index ? gate : Promise.resolve();
+  return open;
+}
+
+describe("the File dialog's Download", () => {
+  it("opens behind an interstitial step and waits for the rewarded step", async () => {
+    expect(adCalls.intra).toHaveLength(1);
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    tap("Download");
+    await settle();
+    expect(adCalls.rewarded).toHaveLength(1);
+    expect(f.memory.downloads.started).toEqual([]);
+  });
+
+  it("announces success only once the file has been written", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U\n#EXTINF:-1,News\nhttp://a/1");
+    const release = gateChunk(1);
+    tap("Download");
+    earnReward();
+    await settle();
+    expect(f.memory.clipboard.text).toBe(f.link);
+    expect(stack()).not.toContain("Download Successfully");
+    expect(f.memory.log.toasts).toEqual([]);
+
+    release();
+    await settle();
+    expect(f.memory.fileSystem.text(target)).toBe("#EXTM3U\n#EXTINF:-1,News\nhttp://a/1");
+    expect(stack().slice(-2)).toEqual(["File", "Download Successfully"]);
+    expect(f.memory.log.toasts).toEqual(["Download Successfully"]);
+  });
+
+  it("runs the same when no rewarded ad could be had", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    tap("Download");
+    adCalls.rewarded[0].onFailed?.();
+    await settle();
+    expect(f.memory.fileSystem.text(target)).toBe("#EXTM3U");
+    expect(f.memory.log.toasts).toEqual(["Download Successfully"]);
+  });
+
+  it("says so when the transfer fails, opens no success dialog and keeps the earlier file", async () => {
+    await f.memory.fileSystem.createDirectory(downloadFolder, { recursive: true });
+    await f.memory.fileSystem.writeFile(target, encode("earlier"));
+    f.memory.downloads.routes.set(f.link, {
+      chunks: [encode("<h1>Bad Gateway</h1>")],
+      status: 502,
+    });
+    tap("Download");
+    earnReward();
+    await settle();
+    expect(f.memory.log.toasts).toEqual(["Download failed, check your connection"]);
+    expect(stack()).not.toContain("Download Successfully");
+    expect(f.memory.fileSystem.list(downloadFolder)).toEqual([target]);
+    expect(f.memory.fileSystem.text(target)).toBe("earlier");
+    expect(f.memory.clipboard.text).toBe(f.link);
+  });
+
+  it("leaves one file with the second body when run twice", async () => {
+    f.memory.downloads.serveText(f.link, "first");
+    tap("Download");
+    earnReward();
+    f.memory.downloads.serveText(f.link, "second");
+    tap("Download");
+    earnReward();
+    await settle();
+    expect(f.memory.fileSystem.list(downloadFolder)).toEqual([target]);
+    expect(f.memory.fileSystem.text(target)).toBe("second");
+  });
+
+  it("offers the File guide behind an interstitial step in the result dialog", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    tap("Download");
+    earnReward();
+    await settle();
+    tap("How to Use");
+    expect(adCalls.intra).toHaveLength(2);
+    expect(stack().slice(-3)).toEqual(["File", "Download Successfully", "File guide, step 1 of 3"]);
+  });
+});
+
+describe("the File dialog's Share", () => {
+  it("fetches the playlist, then once more, and shares the file with its text", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    tap("Share");
+    await settle();
+    expect(adCalls.rewarded).toHaveLength(0);
+    expect(f.memory.downloads.started).toHaveLength(2);
+    expect(f.memory.log.shares).toEqual([
+      { text: "FIle for India\n\nGet the app", files: [target] },
+    ]);
+    expect(f.memory.fileSystem.text(target)).toBe("#EXTM3U");
+  });
+
+  it("says so and shares nothing when its transfer fails", async () => {
+    tap("Share");
+    await settle();
+    expect(f.memory.log.toasts).toEqual(["Download failed, check your connection"]);
+    expect(f.memory.log.shares).toEqual([]);
+  });
+
+  it("waits for a Download writing the same file", async () => {
+    f.memory.downloads.serveText(f.link, "whole body");
+    const release = gateChunk(2);
+    tap("Download");
+    earnReward();
+    tap("Share");
+    await settle();
+    expect(f.memory.downloads.started).toHaveLength(1);
+    release();
+    await settle();
+    expect(f.memory.downloads.started).toHaveLength(3);
+    expect(f.memory.log.shares).toHaveLength(1);
+    expect(f.memory.fileSystem.text(target)).toBe("whole body");
+  });
+});
+
+it("keeps the File dialog beneath the result dialog", async () => {
+  f.memory.downloads.serveText(f.link, "#EXTM3U");
+  tap("Download");
+  earnReward();
+  await settle();
+  tapIn("Download Successfully", "Close");
+  expect(stack().at(-1)).toBe("File");
+  expect(dialog("File")).toBeTruthy();
+});

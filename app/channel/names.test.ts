@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import {
+  captureFileName,
+  fileBaseName,
+  fileShareText,
+  linkShareText,
+  playlistPath,
+  qrPicturePath,
+  qrShareText,
+} from "./names.ts";
+
+const folder = "/storage/emulated/0/Download/IPTV List";
+
+describe("file base name", () => {
+  it.each([
+    ["India", "India"],
+    ["Bosnia/Herzegovina", "Bosnia_Herzegovina"],
+    ["a//b/", "a__b_"],
+    ["Côte d'Ivoire", "Côte d'Ivoire"],
+    ["UK \\ Ireland", "UK \\ Ireland"],
+    ["", ""],
+  ])("%j becomes %j", (name, base) => {
+    expect(fileBaseName(name)).toBe(base);
+  });
+
+  it("puts a name with a slash directly inside the download folder", () => {
+    expect(playlistPath("Trinidad/Tobago")).toBe(`${folder}/Trinidad_Tobago.m3u`);
+    expect(qrPicturePath("Trinidad/Tobago")).toBe(`${folder}/Trinidad_Tobago.png`);
+  });
+});
+
+describe("share texts", () => {
+  it.each([
+    [fileShareText("India", "Get the app"), "FIle for India\n\nGet the app"],
+    [qrShareText("India", "Get the app"), "QR Code For India\n\nGet the app"],
+    [
+      linkShareText("India", "http://x/in.m3u", "Get the app"),
+      "Url Link For India \n\n http://x/in.m3u \n\n Get the app",
+    ],
+    [fileShareText("India", ""), "FIle for India\n\n"],
+  ])("reads %j", (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    [fileShareText("India", null), "FIle for India"],
+    [qrShareText("India", null), "QR Code For India"],
+    [linkShareText("India", "http://x/in.m3u", null), "Url Link For India \n\n http://x/in.m3u"],
+  ])("leaves the title and its separator out when the settings have none: %j", (text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
+describe("capture file name", () => {
+  it.each([
+    [new Date(2024, 0, 2, 3, 4, 5, 6), 0, "2024-01-02T03:04:05.006.png"],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), 0, "2024-12-31T23:59:59.999.png"],
+    [new Date(2024, 5, 7, 8, 9, 10, 0), 0, "2024-06-07T08:09:10.000.png"],
+    [new Date(2024, 5, 7, 8, 9, 10, 120), 7, "2024-06-07T08:09:10.120007.png"],
+    [new Date(987, 1, 3, 4, 5, 6, 7), 0, "0987-02-03T04:05:06.007.png"],
+  ])("%s with %i µs is %s", (date, microseconds, name) => {
+    expect(captureFileName(date, microseconds)).toBe(name);
+  });
+});

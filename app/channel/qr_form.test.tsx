@@ -1,0 +1,131 @@
+import { act } from "@testing-library/react";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChannelState } from "./channel_state.ts";
+import { openQrDialog } from "./qr_form.tsx";
+import { adCalls, earnReward } from "./testing/ads_double.ts";
+import {
+  type ChannelFixture,
+  cleanUp,
+  dialog,
+  downloadFolder,
+  openChannelFixture,
+  settle,
+  stack,
+  tap,
+  tapIn,
+} from "./testing/channel_fixture.tsx";
+
+vi.mock("../../ad_module/ads/ads.ts", () => import("./testing/ads_double.ts"));
+
+const saved = `${downloadFolder}/Bosnia_Herzegovina.png`;
+let f: ChannelFixture;
+
+function scan(png: Uint8Array): string | undefined {
+  const picture = PNG.sync.read(Buffer.from(png));
+  const code = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
+  return code ? new TextDecoder().decode(new Uint8Array(code.binaryData)) : undefined;
+}
+
+async function openQrCard(settings?: Record<string, unknown>) {
+  f = openChannelFixture(settings, "Bosnia/Herzegovina");
+  tap("QR Code");
+  // The encoder loads when the dialog opens.
+  await vi.waitFor(() => expect(dialog("QR Code").querySelector("[data-qr-version]")).toBeTruthy());
+}
+
+async function save() {
+  tapIn("QR Code", "Download");
+  earnReward();
+  await settle(100);
+}
+
+const workingFiles = () => f.memory.fileSystem.list(f.memory.fileSystem.documentsDirectory);
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(cleanUp);
+
+describe("the QR Code dialog's Download", () => {
+  it("saves a picture that scans to the link, then announces it", async () => {
+    await openQrCard();
+    await save();
+    expect(scan(await f.memory.fileSystem.readFile(saved))).toBe(f.link);
+    expect(workingFiles()).toHaveLength(1);
+    expect(stack().slice(-2)).toEqual(["QR Code", "Download Successfully"]);
+    expect(f.memory.log.toasts).toEqual(["Download Successfully"]);
+    expect(f.memory.clipboard.text).toBe(f.link);
+  });
+
+  it("replaces the saved picture on a second save and keeps both working files", async () => {
+    await openQrCard();
+    await save();
+    tapIn("Download Successfully", "Close");
+    await save();
+    expect(f.memory.fileSystem.list(downloadFolder)).toEqual([saved]);
+    expect(workingFiles()).toHaveLength(2);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])("with is_full_ads %s, passes %i interstitial steps in all", async (isFullAds, steps) => {
+    await openQrCard({ ad_setting: { is_full_ads: isFullAds } });
+    await save();
+    expect(adCalls.intra).toHaveLength(steps);
+    if (isFullAds) expect(adCalls.intra.at(-1)?.callback).toBeUndefined();
+  });
+
+  it.each([
+    ["the capture", (fx: ChannelFixture) => (fx.memory.capture.failure = new Error("no canvas"))],
+    [
+      "the copy",
+      (fx: ChannelFixture) =>
+        (fx.memory.fileSystem.failWhen = (op) => (op === "copy" ? new Error("disk full") : null)),
+    ],
+  ])("reports a failure of %s with a toast and no success", async (_, breakIt) => {
+    await openQrCard();
+    breakIt(f);
+    await save();
+    expect(f.memory.log.toasts).toEqual(["QR Code could not be saved"]);
+    expect(stack()).not.toContain("Download Successfully");
+  });
+
+  it("opens the QR guide behind an interstitial step", async () => {
+    await openQrCard();
+    await save();
+    const before = adCalls.intra.length;
+    tap("How to Use");
+    expect(adCalls.intra).toHaveLength(before + 1);
+    expect(stack().at(-1)).toBe("QR guide, step 1 of 3");
+  });
+});
+
+describe("the QR Code dialog's Share", () => {
+  it("shares a new working file with its text and writes nothing to the download folder", async () => {
+    await openQrCard();
+    tapIn("QR Code", "Share");
+    await settle(100);
+    const [working] = workingFiles();
+    expect(working).toMatch(/\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/);
+    expect(f.memory.log.shares).toEqual([
+      { text: "QR Code For Bosnia/Herzegovina\n\nGet the app", files: [working] },
+    ]);
+    expect(await f.memory.fileSystem.exists(downloadFolder)).toBe(false);
+  });
+});
+
+it("draws a blank square for a link too long for any QR version", async () => {
+  f = openChannelFixture();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  act(() => void openQrDialog(new ChannelState(`http://x/${"a".repeat(3000)}`, "Long")));
+  await vi.waitFor(() =>
+    expect(dialog("QR Code").querySelector("[role=img]")?.getAttribute("aria-label")).toMatch(
+      /too long/,
+    ),
+  );
+  expect(dialog("QR Code").querySelectorAll("rect")).toHaveLength(0);
+});

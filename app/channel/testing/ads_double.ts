@@ -1,0 +1,54 @@
+/**
+ * A stand-in for the ads module in the channel screen's and guides' unit tests: it records every
+ * request, runs interstitial callbacks at once (as when no interstitial is due) and leaves the
+ * rewarded step's continuations to the test, which plays the user's part.
+ */
+import type { ReactNode } from "react";
+
+interface IntraOptions {
+  callback?: () => void;
+}
+
+interface BannerOptions {
+  onAdLoadedCallback?: (view: ReactNode) => void;
+}
+
+export const adCalls = {
+  intra: [] as IntraOptions[],
+  rewarded: [] as { onRewarded?: () => void; onFailed?: () => void }[],
+  banners: [] as BannerOptions[],
+  natives: [] as ((view: ReactNode) => void)[],
+};
+
+export function resetAdCalls(): void {
+  adCalls.intra.length = 0;
+  adCalls.rewarded.length = 0;
+  adCalls.banners.length = 0;
+  adCalls.natives.length = 0;
+}
+
+/** The user watches the last rewarded ad to its reward and closes it. */
+export function earnReward(): void {
+  const last = adCalls.rewarded.at(-1);
+  if (!last) throw new Error("No rewarded step was started");
+  last.onRewarded?.();
+}
+
+export function showIntraAds(options: IntraOptions = {}): void {
+  adCalls.intra.push(options);
+  options.callback?.();
+}
+
+export function showRewardAds(onRewarded?: () => void, onFailed?: () => void): void {
+  adCalls.rewarded.push({ onRewarded, onFailed });
+}
+
+export function showBannerAds(options: BannerOptions = {}): void {
+  adCalls.banners.push(options);
+}
+
+export function showMediumNativeAds(callback: (view: ReactNode) => void): void {
+  adCalls.natives.push(callback);
+}
+
+export const AdSize = { banner: { width: 320, height: 50 } };

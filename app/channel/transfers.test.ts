@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DownloadError } from "../../platform/services/download_client.ts";
+import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
+import { temporaryPathOf, transferTo } from "./transfers.ts";
+
+const folder = "/storage/emulated/0/Download/IPTV List";
+const target = `${folder}/India.m3u`;
+const url = "http://cloud/in.m3u";
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let memory: MemoryServices;
+
+beforeEach(() => {
+  memory = installMemoryServices();
+});
+
+describe("a transfer", () => {
+  it("writes beside the target and moves the whole body over it at the end", async () => {
+    const gate = deferred();
+    memory.downloads.serveText(url, "#EXTM3U\nnew");
+    memory.downloads.routes.get(url)!.beforeChunk = (i) =>
+      i === 1 ? gate.promise : Promise.resolve();
+    await memory.fileSystem.createDirectory(folder, { recursive: true });
+    await memory.fileSystem.writeFile(target, new TextEncoder().encode("old"));
+
+    const transfer = transferTo(url, target);
+    await settle();
+    expect(memory.fileSystem.text(temporaryPathOf(target))).toBe("#EXT");
+    expect(memory.fileSystem.text(target)).toBe("old");
+
+    gate.resolve();
+    await transfer;
+    expect(memory.fileSystem.text(target)).toBe("#EXTM3U\nnew");
+    expect(memory.fileSystem.list(folder)).toEqual([target]);
+  });
+
+  it("creates the missing folders on the way", async () => {
+    memory.downloads.serveText(url, "body");
+    await transferTo(url, target);
+    expect(memory.fileSystem.text(target)).toBe("body");
+  });
+
+  it.each([
+    ["an error status", { chunks: [new TextEncoder().encode("Not Found")], status: 404 }],
+    [
+      "a connection that breaks off",
+      { chunks: [new Uint8Array([1]), new Uint8Array([2])], breakAfter: 1 },
+    ],
+    ["no answer at all", null],
+  ])("that fails with %s keeps the earlier file and leaves no temporary file", async (_, route) => {
+    if (route) memory.downloads.routes.set(url, route);
+    await memory.fileSystem.createDirectory(folder, { recursive: true });
+    await memory.fileSystem.writeFile(target, new TextEncoder().encode("earlier good copy"));
+
+    await expect(transferTo(url, target)).rejects.toBeInstanceOf(DownloadError);
+    expect(memory.fileSystem.text(target)).toBe("earlier good copy");
+    expect(memory.fileSystem.list(folder)).toEqual([target]);
+  });
+
+  it("that fails with no earlier file leaves nothing behind", async () => {
+    memory.downloads.routes.set(url, { chunks: [new Uint8Array([1])], status: 500 });
+    await expect(transferTo(url, target)).rejects.toThrow("500");
+    expect(await memory.fileSystem.exists(target)).toBe(false);
+    expect(await memory.fileSystem.exists(temporaryPathOf(target))).toBe(false);
+  });
+});
+
+describe("two transfers to one target", () => {
+  it("run one after the other, the second starting when the first has ended", async () => {
+    const gate = deferred();
+    memory.downloads.serveText(url, "first body");
+    memory.downloads.routes.get(url)!.beforeChunk = (i) =>
+      i === 1 ? gate.promise : Promise.resolve();
+    memory.downloads.serveText("http://cloud/second.m3u", "second body");
+
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await settle();
+    expect(memory.downloads.started).toEqual([`${url} -> ${temporaryPathOf(target)}`]);
+
+    gate.resolve();
+    await Promise.all([first, second]);
+    expect(memory.downloads.started).toHaveLength(2);
+    expect(memory.fileSystem.text(target)).toBe("second body");
+  });
+
+  it("still runs the second when the first fails", async () => {
+    memory.downloads.routes.set(url, { chunks: [], status: 503 });
+    memory.downloads.serveText("http://cloud/second.m3u", "second body");
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await expect(first).rejects.toThrow("503");
+    await second;
+    expect(memory.fileSystem.text(target)).toBe("second body");
+  });
+
+  it("to different targets run side by side", async () => {
+    const gate = deferred();
+    memory.downloads.serveText(url, "india");
+    memory.downloads.routes.get(url)!.beforeChunk = () => gate.promise;
+    memory.downloads.serveText("http://cloud/fr.m3u", "france");
+    const india = transferTo(url, target);
+    await transferTo("http://cloud/fr.m3u", `${folder}/France.m3u`);
+    expect(memory.fileSystem.text(`${folder}/France.m3u`)).toBe("france");
+    gate.resolve();
+    await india;
+  });
+});
