@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { CircularSpinner } from "../../platform/toolkit/spinners.tsx";
 import { settingsHolder } from "./provider.ts";
 
 /** The dialog's text when the settings carry no "ads_loading_text". */
@@ -17,38 +18,10 @@ const row: CSSProperties = {
 
 const text: CSSProperties = { fontSize: "20px", color: "#000000", whiteSpace: "nowrap" };
 
-/** A circular spinner with a stroke of 4, turning once a second. */
-function CircularSpinner() {
-  return (
-    <svg width="36" height="36" viewBox="0 0 36 36" role="progressbar" aria-label="Loading">
-      <circle cx="18" cy="18" r="15" fill="none" stroke="#e0e0e0" strokeWidth="4" />
-      <circle
-        cx="18"
-        cy="18"
-        r="15"
-        fill="none"
-        stroke="#2196f3"
-        strokeWidth="4"
-        strokeLinecap="round"
-        strokeDasharray="60 100"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
 export function AdsLoadingDialog({ label }: { label: string }) {
   return (
     <div style={row}>
-      <CircularSpinner />
+      <CircularSpinner color="#2196f3" />
       <span style={text}>{label}</span>
     </div>
   );

@@ -5,6 +5,7 @@
  */
 import { vi } from "vitest";
 import { navigator } from "../../../platform/toolkit/navigator.ts";
+import { resetOpenAdsForTests } from "../app_open.ts";
 import { AdsController } from "../base_controller.ts";
 import { resetInterstitialsForTests } from "../interstitial.ts";
 import { setLoadTimeoutForTests } from "../load_timeout.ts";
@@ -30,6 +31,7 @@ export function setUpAds(): AdsFixture {
   resetOrchestrationSettingsForTests();
   resetInterstitialsForTests();
   resetRewardedForTests();
+  resetOpenAdsForTests();
   setLoadTimeoutForTests(null);
   AdsController.resetForTests();
   navigator.reset();

@@ -1,0 +1,208 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { isValidElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ReactiveList } from "../../platform/toolkit/reactive.ts";
+import { AdsController, type AdsListEntry } from "./base_controller.ts";
+import { _onScrollEventStop, _setAdsinList, showAdsInListView } from "./in_list.tsx";
+import { flush, holdSettings, runningVersionCode, setUpAds } from "./testing/ads_fixture.ts";
+import type { ScriptedAdHost } from "./testing/scripted_ad_host.ts";
+
+let host: ScriptedAdHost;
+
+beforeEach(() => {
+  ({ host } = setUpAds());
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const nativeOn = (adSetting: Record<string, unknown> = {}) => ({
+  ads_sequence: ["google_ads"],
+  ad_setting: adSetting,
+  google_ads: { is_native_ads: true, native_ads_unit_id_android: "google-native" },
+});
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The list as text: host entries as themselves, "_" for an empty slot, "ad" for a filled one. */
+function shape(entries: ReactiveList<AdsListEntry>): string {
+  return entries
+    .toArray()
+    .map((entry) => (entry === null ? "_" : isValidElement(entry) ? "ad" : String(entry)))
+    .join(" ");
+}
+
+describe("where the slots go", () => {
+  it.each<[number, number, string]>([
+    [3, 7, "1 2 _ 3 4 _ 5 6 _ 7"],
+    [2, 4, "1 _ 2 _ 3 _ 4"],
+    [3, 6, "1 2 _ 3 4 _ 5 6"],
+    [3, 2, "1 2"],
+    [4, 1, "1"],
+    [0, 4, "1 2 3 4"],
+    [1, 4, "1 2 3 4"],
+    [-3, 4, "1 2 3 4"],
+  ])("every %i-th row of %i entries", (n, count, expected) => {
+    const entries = new ReactiveList<AdsListEntry>(range(1, count));
+    _setAdsinList(entries, n);
+    expect(shape(entries)).toBe(expected);
+  });
+
+  it("a second run adds nothing and does not publish the list again", () => {
+    const entries = new ReactiveList<AdsListEntry>(range(1, 7));
+    _setAdsinList(entries, 3);
+    const published = entries.toArray();
+    _setAdsinList(entries, 3);
+    expect(entries.toArray()).toBe(published);
+  });
+
+  it("rows added later get their slots at the next run; filled slots stay", () => {
+    const entries = new ReactiveList<AdsListEntry>(range(1, 4));
+    _setAdsinList(entries, 3);
+    entries.set(2, <span />);
+    entries.push(5, 6, 7);
+    _setAdsinList(entries, 3);
+    expect(shape(entries)).toBe("1 2 ad 3 4 _ 5 6 _ 7");
+  });
+
+  it("5,000 rows are placed in one publication", () => {
+    const entries = new ReactiveList<AdsListEntry>(range(1, 5000));
+    const listener = vi.fn();
+    entries.subscribe(listener);
+    _setAdsinList(entries, 4);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(entries.length).toBe(5000 + Math.floor((5000 - 1) / 3));
+  });
+});
+
+describe("which slots are filled after a scroll stops", () => {
+  /** A controller whose every element is an empty slot. */
+  function slotsOnly(length: number, visibleIndex: number): AdsController {
+    const controller = AdsController.instance;
+    controller.entries.push(...Array.from({ length }, () => null));
+    controller.visibleIndex.value = visibleIndex;
+    return controller;
+  }
+
+  const filled = (controller: AdsController) =>
+    controller.entries.toArray().flatMap((entry, k) => (isValidElement(entry) ? [k] : []));
+
+  it.each<[number, number, number, number[]]>([
+    [0, 3, 10, range(0, 3)],
+    [20, 3, 22, range(17, 21)],
+    [5, 2, 10, range(3, 7)],
+  ])("visible %i, n = %i, %i elements", async (v, n, length, expected) => {
+    await holdSettings(nativeOn());
+    const controller = slotsOnly(length, v);
+    _onScrollEventStop(controller, n, "0");
+    await flush();
+    expect(host.loads).toHaveLength(expected.length);
+    expect(filled(controller)).toEqual(expected);
+  });
+
+  it("nothing is asked for while scrolling", async () => {
+    await holdSettings(nativeOn());
+    const controller = slotsOnly(10, 0);
+    controller.isScrolling.value = true;
+    _onScrollEventStop(controller, 3, "0");
+    await flush();
+    expect(host.calls).toEqual([]);
+  });
+
+  it("an empty list asks for nothing", async () => {
+    await holdSettings(nativeOn());
+    _onScrollEventStop(AdsController.instance, 3, "0");
+    await flush();
+    expect(host.calls).toEqual([]);
+  });
+
+  it("a slot the host has moved a row into keeps the row", async () => {
+    await holdSettings(nativeOn());
+    const controller = slotsOnly(1, 0);
+    _onScrollEventStop(controller, 3, "0");
+    controller.entries.set(0, "row");
+    await flush();
+    expect(shape(controller.entries)).toBe("row");
+  });
+});
+
+const controller = () => AdsController.instance;
+
+function row(index: number) {
+  const entry = controller().entries.at(index);
+  return <div data-row={index}>{typeof entry === "number" ? entry : ""}</div>;
+}
+
+/** A host that builds the list anew each time it is drawn; `build` only forces a new build. */
+function Host({ interval = 3 }: { build?: number; interval?: number }) {
+  return showAdsInListView(interval, controller(), row, "4px 0");
+}
+
+describe("the list view", () => {
+  /** What the list draws, top to bottom: row texts, "_" for an empty row, "ad" for a view. */
+  function drawn(container: HTMLElement): string {
+    const list = container.querySelector("[data-ads-list]")!;
+    return [...list.children]
+      .map((child) =>
+        child.hasAttribute("data-row")
+          ? child.textContent || "_"
+          : child.getAttribute("aria-label") && "ad",
+      )
+      .join(" ");
+  }
+
+  it("places the slots, fills those around the visible row, and draws each ad under its row", async () => {
+    await holdSettings(nativeOn());
+    controller().entries.push(...range(1, 7));
+    const { container } = render(<Host />);
+    await act(() => flush());
+    expect(drawn(container)).toBe("1 2 _ ad 3 4 _ 5 6 _ 7");
+    expect(host.loads).toHaveLength(1);
+
+    // A filled slot redraws the list but asks for nothing more.
+    await act(() => flush());
+    expect(host.loads).toHaveLength(1);
+  });
+
+  it("asks again only when the host builds the list or a scroll stops", async () => {
+    await holdSettings(nativeOn());
+    controller().entries.push(...range(1, 7));
+    const { container, rerender } = render(<Host build={0} />);
+    await act(() => flush());
+    const list = container.querySelector("[data-ads-list]")!;
+
+    controller().visibleIndex.value = 7;
+    fireEvent.scroll(list);
+    expect(controller().isScrolling.value).toBe(true);
+    rerender(<Host build={1} />);
+    await act(() => flush());
+    expect(host.loads).toHaveLength(1);
+
+    fireEvent(list, new Event("scrollend"));
+    expect(controller().isScrolling.value).toBe(false);
+    await act(() => flush());
+    expect(host.loads).toHaveLength(3);
+    expect(drawn(container)).toBe("1 2 _ ad 3 4 _ ad 5 6 _ ad 7");
+  });
+
+  it("with the running version code the slots stay empty rows", async () => {
+    await holdSettings(nativeOn({ app_version_code: runningVersionCode }));
+    controller().entries.push(...range(1, 4));
+    const { container } = render(<Host />);
+    await act(() => flush());
+    expect(drawn(container)).toBe("1 2 _ 3 4");
+    expect(host.calls).toEqual([]);
+  });
+
+  it("an interval below 2 gives a plain list", async () => {
+    await holdSettings(nativeOn());
+    controller().entries.push(...range(1, 4));
+    const { container } = render(<Host interval={1} />);
+    await act(() => flush());
+    expect(drawn(container)).toBe("1 2 3 4");
+    expect(host.calls).toEqual([]);
+  });
+});
