@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdsController } from "../ad_module/ads/base_controller.ts";
+import { AdsController } from "../ad_module/ads/ads.ts";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";

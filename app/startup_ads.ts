@@ -1,4 +1,4 @@
-import { AppLovinAds } from "../ad_module/src/applovin_ads.ts";
+import { AppLovinAds, initOpenAds, showOpenAds } from "../ad_module/ads/ads.ts";
 import type { StartupSteps } from "./startup.ts";
 
 /** The startup's ad operations: the AppLovin network and the app-open ads. */
@@ -10,7 +10,7 @@ export function startupAdSteps(): Pick<
     initializeAppLovin: async (sdkKey) => {
       await AppLovinAds.instance.initialize(sdkKey);
     },
-    initOpenAds: () => {},
-    showOpenAds: () => {},
+    initOpenAds: (onLoaded) => initOpenAds(onLoaded),
+    showOpenAds: () => showOpenAds(),
   };
 }

@@ -1,0 +1,109 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  closeAdsWhenShown,
+  connectivityDialog,
+  homeTitle,
+  openApp,
+  sampleCountries,
+  splashSpinner,
+} from "./app.ts";
+
+/** Makes the browser report itself offline until `setOnline(page, true)`. */
+async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = window as unknown as { __online: boolean };
+    state.__online = false;
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get: () => state.__online,
+    });
+  });
+}
+
+async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    (window as unknown as { __online: boolean }).__online = value;
+  }, online);
+}
+
+test.describe("startup", () => {
+  test("an online start reaches the home screen and lists the sample countries", async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const country of sampleCountries.slice(0, 3)) {
+      await expect(page.getByRole("button", { name: country, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole("img", { name: `Flag of ${sampleCountries[0]}` })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: `Open ${sampleCountries[0]}`, exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: `Play ${sampleCountries[0]} in the video player` }),
+    ).toBeVisible();
+    const last = sampleCountries.at(-1) as string;
+    await page.getByRole("button", { name: last, exact: true }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole("button", { name: last, exact: true })).toBeVisible();
+    await expect(page.locator("[data-country]")).toHaveCount(sampleCountries.length);
+  });
+
+  test("an offline start asks to try again, and continues once back online", async ({ page }) => {
+    await startOffline(page);
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(connectivityDialog(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Whoops!" })).toBeVisible();
+    await expect(splashSpinner(page)).toBeAttached();
+
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(connectivityDialog(page)).toHaveCount(1);
+    await expect(homeTitle(page)).toHaveCount(0);
+
+    await setOnline(page, true);
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(connectivityDialog(page)).toHaveCount(0);
+  });
+
+  test("a settings server that gives no answer opens the connectivity dialog", async ({ page }) => {
+    await page.route("**/cloud/settings.json", (route) => route.abort("connectionrefused"));
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(connectivityDialog(page)).toBeVisible();
+
+    await page.unroute("**/cloud/settings.json");
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(page.getByRole("button", { name: sampleCountries[0], exact: true })).toBeVisible();
+  });
+
+  test("a settings server answering 500 leaves the app on the splash screen", async ({ page }) => {
+    await page.route("**/cloud/settings.json", (route) =>
+      route.fulfill({ status: 500, body: "Internal error" }),
+    );
+    const stopped = page.waitForEvent("console", (message) =>
+      message.text().includes("No settings for this app"),
+    );
+    await page.goto("/");
+    await stopped;
+    await expect(splashSpinner(page)).toBeVisible();
+    await expect(homeTitle(page)).toHaveCount(0);
+    await expect(connectivityDialog(page)).toHaveCount(0);
+  });
+
+  test("the back action does nothing on the splash screen, nor in the dialog", async ({ page }) => {
+    await startOffline(page);
+    await page.goto("/");
+    await expect(connectivityDialog(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await expect(connectivityDialog(page)).toBeVisible();
+
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(connectivityDialog(page)).toBeVisible();
+    await page.evaluate(() => document.body.focus());
+    await page.keyboard.press("Escape");
+    await expect(splashSpinner(page)).toBeVisible();
+    await expect(page.getByRole("img", { name: "IPTV Lists" })).toBeVisible();
+  });
+});
