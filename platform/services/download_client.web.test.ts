@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DownloadError } from "./download_client.ts";
+import { FetchDownloadClient } from "./download_client.web.ts";
+import { MemoryFileSystem } from "./file_system.memory.ts";
+
+const path = "/storage/emulated/0/Download/IPTV List/India.m3u";
+const encode = (text: string) => new TextEncoder().encode(text);
+
+/** A response whose body arrives in the given pieces, breaking off after `breakAfter` of them. */
+function streamed(pieces: string[], init: ResponseInit = {}, breakAfter?: number): Response {
+  let index = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (breakAfter !== undefined && index === breakAfter) {
+        controller.error(new TypeError("network error"));
+      } else if (index < pieces.length) {
+        controller.enqueue(encode(pieces[index++]));
+      } else {
+        controller.close();
+      }
+    },
+  });
+  return new Response(body, init);
+}
+
+let files: MemoryFileSystem;
+
+beforeEach(() => {
+  files = new MemoryFileSystem();
+});
+
+const clientAnswering = (answer: () => Promise<Response>) =>
+  new FetchDownloadClient(files, () => answer());
+
+describe("the web download client", () => {
+  it("streams the body into the file piece by piece, reporting progress", async () => {
+    const progress: [number, number | null][] = [];
+    const client = clientAnswering(async () =>
+      streamed(["#EXTM3U\n", "#EXTINF:-1,A\n", "http://a/1"], {
+        headers: { "content-length": "31" },
+      }),
+    );
+    await client.download("http://cloud/in.m3u", path, (r, t) => progress.push([r, t]));
+    expect(files.text(path)).toBe("#EXTM3U\n#EXTINF:-1,A\nhttp://a/1");
+    expect(progress).toEqual([
+      [8, 31],
+      [21, 31],
+      [31, 31],
+    ]);
+  });
+
+  it.each([301, 404, 500, 503])(
+    "treats status %i as a failed transfer and saves no error page",
+    async (status) => {
+      const client = clientAnswering(async () => new Response("<h1>error</h1>", { status }));
+      const failure = client.download("http://cloud/in.m3u", path);
+      await expect(failure).rejects.toBeInstanceOf(DownloadError);
+      await expect(failure).rejects.toMatchObject({ status });
+      expect(await files.exists(path)).toBe(false);
+    },
+  );
+
+  it("deletes the partly written file when the body breaks off", async () => {
+    const client = clientAnswering(async () => streamed(["one", "two", "three"], {}, 2));
+    await expect(client.download("http://cloud/in.m3u", path)).rejects.toBeInstanceOf(
+      DownloadError,
+    );
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it.each([
+    ["no answer comes", "http://cloud/in.m3u"],
+    ["the address is malformed", "http://[bad"],
+  ])("fails with a download error when %s", async (_, url) => {
+    const client = clientAnswering(() => Promise.reject(new TypeError("Failed to fetch")));
+    await expect(client.download(url, path)).rejects.toBeInstanceOf(DownloadError);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it("writes an empty body as an empty file", async () => {
+    await clientAnswering(async () => new Response(null)).download("http://cloud/in.m3u", path);
+    expect(files.text(path)).toBe("");
+  });
+});
