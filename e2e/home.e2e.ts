@@ -29,7 +29,8 @@ test.describe("the home screen", () => {
     for (const name of countries) {
       await expect(page.getByRole("button", { name: `Open ${name}`, exact: true })).toHaveCount(1);
     }
-    await expect(page.getByRole("button", { name: /^Open / })).toHaveCount(countries.length);
+    const countryButtons = page.getByRole("button", { name: /^Open (?!menu$)/ });
+    await expect(countryButtons).toHaveCount(countries.length);
   });
 
   test("opens a country's channel screen only after the interstitial step", async ({ page }) => {
