@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
+import { routeSettings } from "./fixtures.ts";
 
 /** The country names of the sample catalogue, in document order. */
 export const sampleCountries: string[] = (
@@ -27,6 +28,20 @@ export const splashSpinner = (page: Page) => page.getByRole("progressbar", { nam
 export async function closeAdsWhenShown(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("button", { name: "Close ad" }), async (button) => {
     await button.click();
+  });
+}
+
+/**
+ * Starts as if the disclaimer had been accepted in an earlier run and without the update
+ * popup, so that nothing opens over the home screen a second after it is shown.
+ */
+export async function startQuietly(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Where the web preference store keeps the flag of an accepted disclaimer.
+    localStorage.setItem("CapacitorStorage.aggrement", "true");
+  });
+  await routeSettings(page, (entry) => {
+    entry.app_update = { ...(entry.app_update as Record<string, unknown>), is_popup_dialog: false };
   });
 }
 

@@ -6,6 +6,7 @@ import {
   openApp,
   sampleCountries,
   splashSpinner,
+  startQuietly,
 } from "./app.ts";
 
 /** Makes the browser report itself offline until `setOnline(page, true)`. */
@@ -105,5 +106,36 @@ test.describe("startup", () => {
     await page.keyboard.press("Escape");
     await expect(splashSpinner(page)).toBeVisible();
     await expect(page.getByRole("img", { name: "IPTV Lists" })).toBeVisible();
+  });
+});
+
+test.describe("the home screen's catalogue", () => {
+  test("a catalogue server that gives no answer offers Try Again, which asks again", async ({
+    page,
+  }) => {
+    await startQuietly(page);
+    await page.route("**/cloud/catalogue.json", (route) => route.abort("connectionrefused"));
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(connectivityDialog(page)).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading the countries" })).toBeAttached();
+
+    await page.unroute("**/cloud/catalogue.json");
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(page.getByRole("button", { name: sampleCountries[0], exact: true })).toBeVisible();
+    await expect(page.locator("[data-country]")).toHaveCount(sampleCountries.length);
+  });
+
+  test("a catalogue answering 404 keeps the progress indicator and says why", async ({ page }) => {
+    await page.route("**/cloud/catalogue.json", (route) => route.fulfill({ status: 404 }));
+    const logged = page.waitForEvent("console", (message) =>
+      message.text().includes("Failed to load album"),
+    );
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await logged;
+    await expect(page.getByRole("progressbar", { name: "Loading the countries" })).toBeAttached();
+    await expect(connectivityDialog(page)).toHaveCount(0);
   });
 });

@@ -10,8 +10,11 @@ const assets = join(import.meta.dirname, "..", "..", "assets");
 
 interface Picture {
   file: string;
+  /** The size of the PNG; the SVG is drawn in a box of `viewWidth` x `viewHeight` units. */
   width: number;
   height: number;
+  viewWidth: number;
+  viewHeight: number;
   /** Transparent where nothing is drawn. */
   clear: boolean;
   svg: string;
@@ -19,8 +22,11 @@ interface Picture {
 
 const splash: Picture = {
   file: "splash (1).png",
-  width: 720,
-  height: 1380,
+  // Kept small: the splash picture is on the first screen's critical path.
+  width: 540,
+  height: 1035,
+  viewWidth: 720,
+  viewHeight: 1380,
   clear: false,
   svg: `
   <defs>
@@ -58,6 +64,8 @@ const playInPlayer: Picture = {
   file: "Group 2 (3).png",
   width: 200,
   height: 200,
+  viewWidth: 200,
+  viewHeight: 200,
   clear: true,
   svg: `
   <defs>
@@ -77,6 +85,8 @@ const openArrow: Picture = {
   file: "Group 1 (4).png",
   width: 200,
   height: 200,
+  viewWidth: 200,
+  viewHeight: 200,
   clear: true,
   svg: `
   <defs>
@@ -97,11 +107,11 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const picture of [splash, playInPlayer, openArrow]) {
-      const { width, height } = picture;
+      const { width, height, viewWidth, viewHeight } = picture;
       await page.setViewportSize({ width, height });
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-          width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${picture.svg}</svg></body></html>`,
+          width="${width}" height="${height}" viewBox="0 0 ${viewWidth} ${viewHeight}">${picture.svg}</svg></body></html>`,
       );
       const png = await page
         .locator("svg")
