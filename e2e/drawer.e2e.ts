@@ -24,6 +24,17 @@ test.describe("the drawer", () => {
     await expect(feed.getByRole("button")).toHaveCount(5);
   });
 
+  test("scrolls the feed by itself, and lets the user scroll it by hand", async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    const feed = menu(page).getByRole("region", { name: "More apps" });
+    const offset = () => feed.evaluate((element) => element.scrollTop);
+    await expect.poll(offset).toBeGreaterThan(0);
+    await feed.hover();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(offset).toBeGreaterThan(60);
+  });
+
   test("opens a feed app's store page, URL-encoding its package", async ({ page, context }) => {
     await openHome(page);
     await openMenu(page);

@@ -27,6 +27,15 @@ test.describe("the exit dialog", () => {
     await expect(page.getByRole("heading", { name: "Free Download IPTV Lists" })).toBeVisible();
   });
 
+  test("shows the home screen's medium native ad under the buttons", async ({ page }) => {
+    await page.keyboard.press("Escape");
+    // The medium native ad is asked for at mount, before the list's ads: once one of those is
+    // up, the dialog's ad has arrived too.
+    await expect(page.getByLabel("Test native ad, medium").first()).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page).getByLabel("Test native ad, medium")).toBeVisible();
+  });
+
   test('"No" closes it and the home screen remains', async ({ page }) => {
     await exitDialog(page).getByRole("button", { name: "No" }).click();
     await expect(exitDialog(page)).toHaveCount(0);

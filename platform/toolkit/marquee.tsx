@@ -90,10 +90,7 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
     const scroller = scrollerRef.current;
     const first = firstRef.current;
     if (!scroller || !first) return;
-    const motion = new MarqueeMotion(
-      { passMs, startDelayMs, resumeDelayMs },
-      performance.now(),
-    );
+    const motion = new MarqueeMotion({ passMs, startDelayMs, resumeDelayMs }, performance.now());
     let written = scroller.scrollTop;
     let frame = 0;
     const period = () => first.offsetHeight;
@@ -125,7 +122,8 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
       ["touchcancel", release],
       ["scroll", onScroll],
     ];
-    for (const [name, handler] of events) scroller.addEventListener(name, handler, { passive: true });
+    for (const [name, handler] of events)
+      scroller.addEventListener(name, handler, { passive: true });
 
     const measure = () => setCopies(copiesFor(scroller.clientHeight, period()));
     measure();
