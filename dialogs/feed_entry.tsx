@@ -68,9 +68,9 @@ function EntryTexts({ title, subtitle }: { title: string; subtitle: string }) {
     );
   }
   return (
-    <div>
-      <p style={{ ...clamp2, ...titleStyle }}>{title}</p>
-      <p style={{ ...clamp2, marginTop: dh(5), color: "#bdbdbd", fontSize: sp(13) }}>
+    <div style={{ maxHeight: "100%", overflow: "hidden" }}>
+      <p style={{ ...clamp2, ...titleStyle, lineHeight: 1.15 }}>{title}</p>
+      <p style={{ ...clamp2, marginTop: dh(5), color: "#bdbdbd", fontSize: sp(12) }}>
         {subtitle} <span style={marker}>(Ad)</span>
       </p>
     </div>
@@ -105,6 +105,7 @@ export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
         gap: dw(10),
         width: "100%",
         height: dh(70),
+        overflow: "hidden",
         padding: `0 ${dw(12)}`,
         border: 0,
         background: "none",
