@@ -18,7 +18,8 @@ for (const [frequency, start, length] of notes) {
     const t = i / rate;
     const attack = Math.min(1, t / 0.005);
     const decay = Math.exp(-t * 6);
-    const tone = Math.sin(2 * Math.PI * frequency * t) + 0.3 * Math.sin(4 * Math.PI * frequency * t);
+    const tone =
+      Math.sin(2 * Math.PI * frequency * t) + 0.3 * Math.sin(4 * Math.PI * frequency * t);
     samples[first + i] += 0.35 * attack * decay * tone;
   }
 }
