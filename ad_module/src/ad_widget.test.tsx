@@ -1,0 +1,148 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AdPlatform } from "./ad_bridge_config.ts";
+import { AdSize, BannerAd } from "./ad_containers.ts";
+import { AdWidget } from "./ad_widget.tsx";
+import { type BridgeHarness, setUpBridge } from "./bridge_test_harness.ts";
+
+/** Stands in for the browser's observer so a test decides what fraction is visible. */
+class FakeIntersectionObserver {
+  static instances: FakeIntersectionObserver[] = [];
+  constructor(
+    private readonly callback: (
+      records: { isIntersecting: boolean; intersectionRatio: number }[],
+    ) => void,
+  ) {
+    FakeIntersectionObserver.instances.push(this);
+  }
+  observe() {}
+  disconnect() {}
+  show(fraction: number) {
+    act(() => this.callback([{ isIntersecting: fraction > 0, intersectionRatio: fraction }]));
+  }
+}
+
+let bridge: BridgeHarness;
+let created: number[][];
+
+function setUp(platform: AdPlatform): void {
+  bridge = setUpBridge(platform);
+  created = [];
+  bridge.viewRegistry.registerViewFactory(`${bridge.channelName}/ad_widget`, (_id, params) => {
+    created.push([...params]);
+    const view = document.createElement("div");
+    view.setAttribute("aria-label", "Host ad view");
+    return view;
+  });
+}
+
+beforeEach(() => {
+  FakeIntersectionObserver.instances = [];
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  setUp("ios");
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const newBanner = () => new BannerAd({ adUnitId: "u", size: AdSize.banner, listener: {} });
+
+async function loadedBanner(): Promise<BannerAd> {
+  const ad = newBanner();
+  await ad.load();
+  return ad;
+}
+
+describe("AdWidget", () => {
+  it("embeds the host's view with the ad's number as creation parameter", async () => {
+    const ad = await loadedBanner();
+    render(<AdWidget ad={ad} />);
+    expect(screen.getByLabelText("Host ad view")).toBeTruthy();
+    expect(created).toEqual([[3, 0, 0, 0, 0]]);
+  });
+
+  it("shows the not-loaded error for an ad never loaded, while the rest of the screen draws", () => {
+    render(
+      <div>
+        <p>Rest of the screen</p>
+        <AdWidget ad={newBanner()} />
+      </div>,
+    );
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain(
+      "AdWidget requires Ad.load to be called before AdWidget is inserted into the tree",
+    );
+    expect(alert.textContent).toContain(
+      "Parameter ad is not loaded. Call Ad.load before AdWidget is inserted into the tree.",
+    );
+    expect(screen.getByText("Rest of the screen")).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining("AdWidget requires Ad.load"),
+    );
+    expect(created).toEqual([]);
+  });
+
+  it("shows the not-loaded error for an ad loaded and then disposed", async () => {
+    const ad = await loadedBanner();
+    await ad.dispose();
+    render(<AdWidget ad={ad} />);
+    expect(screen.getByRole("alert").textContent).toContain("AdWidget requires Ad.load");
+  });
+
+  it("shows the already-in-tree error for a second widget of the same ad; the first keeps working", async () => {
+    const ad = await loadedBanner();
+    render(
+      <>
+        <AdWidget ad={ad} />
+        <AdWidget ad={ad} />
+      </>,
+    );
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain("This AdWidget is already in the Widget tree");
+    expect(alert.textContent).toContain(
+      "If you placed this AdWidget in a list, make sure you create a new instance in the builder function with a unique ad object.",
+    );
+    expect(alert.textContent).toContain(
+      "Make sure you are not using the same ad object in more than one AdWidget.",
+    );
+    expect(screen.getAllByLabelText("Host ad view")).toHaveLength(1);
+  });
+
+  it("accepts a third widget after the second was removed, though the first is still shown", async () => {
+    const ad = await loadedBanner();
+    const view = render(
+      <>
+        <AdWidget key="first" ad={ad} />
+        <AdWidget key="second" ad={ad} />
+      </>,
+    );
+    view.rerender(<AdWidget key="first" ad={ad} />);
+    view.rerender(
+      <>
+        <AdWidget key="first" ad={ad} />
+        <AdWidget key="third" ad={ad} />
+      </>,
+    );
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getAllByLabelText("Host ad view")).toHaveLength(2);
+  });
+
+  it("on Android creates the view only once more than 1 % of the placeholder is visible", async () => {
+    setUp("android");
+    const ad = await loadedBanner();
+    const { container } = render(<AdWidget ad={ad} />);
+    expect(
+      container.querySelector('[data-visibility-key="android-platform-view-0"]'),
+    ).not.toBeNull();
+    const observer = FakeIntersectionObserver.instances[0];
+    observer.show(0.01);
+    expect(created).toEqual([]);
+    observer.show(0.02);
+    expect(created).toEqual([[3, 0, 0, 0, 0]]);
+    expect(screen.getByLabelText("Host ad view")).toBeTruthy();
+  });
+});
