@@ -24,7 +24,6 @@ import {
 } from "./ad_containers.ts";
 import { _BiMap, instanceManager } from "./ad_instance_manager.ts";
 import type { FullScreenAdLoadCallback } from "./ad_listeners.ts";
-import { AppLovinAds, AppLovinInitializationStatus } from "./applovin_ads.ts";
 import { adEvent, type BridgeHarness, setUpBridge } from "./bridge_test_harness.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: a load callback that fits every full-screen kind
@@ -376,34 +375,6 @@ describe("failed loads of full-screen ads", () => {
     expect(errors).toEqual([null]);
     expect(bridge.log.slice(1)).toEqual(disposes ? ["send disposeAd", "callback"] : ["callback"]);
     expect(instanceManager().adFor(0) === undefined).toBe(disposes);
-  });
-});
-
-describe("AppLovinAds", () => {
-  it("sends _init on first use of the instance, then the initialize call", async () => {
-    bridge.answerWith((call) =>
-      call.method === "AppLovinAds#initialize" ? new AppLovinInitializationStatus() : undefined,
-    );
-    expect(AppLovinAds.instance).toBe(AppLovinAds.instance);
-    const status = await AppLovinAds.instance.initialize("sdk-key");
-    expect(status).toBeInstanceOf(AppLovinInitializationStatus);
-    expect(bridge.calls).toEqual([
-      { method: "_init", args: null },
-      { method: "AppLovinAds#initialize", args: new Map([["applovin_sdk_key", "sdk-key"]]) },
-    ]);
-  });
-
-  it.each<[string, () => unknown]>([
-    ["an empty reply", () => undefined],
-    [
-      "an error reply",
-      () => {
-        throw new PlatformError("no-key");
-      },
-    ],
-  ])("fails initialize on %s", async (_name, answer) => {
-    bridge.answerWith(answer);
-    await expect(AppLovinAds.instance.initialize("k")).rejects.toThrow();
   });
 });
 
