@@ -6,7 +6,11 @@ import type { Ad, AdWithoutView, AdWithView, RewardingAd } from "./ad_containers
 import type { AdEventAction } from "./ad_event_table.ts";
 import { type AdEventArgs, AdEventError } from "./ad_event_values.ts";
 import { type AdKind, fullScreenAdKinds, viewAdKinds } from "./ad_kinds.ts";
-import type { AdWithViewListener, FullScreenContentCallback } from "./ad_listeners.ts";
+import type {
+  AdWithViewListener,
+  FullScreenAdLoadCallback,
+  FullScreenContentCallback,
+} from "./ad_listeners.ts";
 import { textOf } from "./text_form.ts";
 
 export interface AdEventContext {
@@ -43,9 +47,7 @@ const rewarding = kinds("RewardedAd", "AppLovinRewardedAd", "FacebookRewardedAd"
 const accepted: Effect = () => {};
 const listenerOf = (ad: Ad) => (ad as AdWithView & { listener: AdWithViewListener }).listener;
 const loadCallbackOf = (ad: Ad) =>
-  (ad as AdWithoutView & { adLoadCallback: { onAdLoaded(ad: Ad): void } }).adLoadCallback;
-const failCallbackOf = (ad: Ad) =>
-  (ad as AdWithoutView & { adLoadCallback: { onAdFailedToLoad(error: unknown): void } })
+  (ad as AdWithoutView & { adLoadCallback: FullScreenAdLoadCallback<AdWithoutView> })
     .adLoadCallback;
 const contentCallbackOf = (ad: Ad) =>
   (ad as AdWithoutView).fullScreenContentCallback as FullScreenContentCallback | undefined;
@@ -81,7 +83,7 @@ export const actionsByKind: Record<AdEventAction, readonly ActionRow[]> = {
       kinds: fullScreen,
       effect: (context) => {
         logLoaded(context);
-        loadCallbackOf(context.ad).onAdLoaded(context.ad);
+        loadCallbackOf(context.ad).onAdLoaded(context.ad as AdWithoutView);
       },
     },
   ],
@@ -97,12 +99,12 @@ export const actionsByKind: Record<AdEventAction, readonly ActionRow[]> = {
       kinds: disposedWhenLoadFails,
       effect: ({ ad, args, dispose }) => {
         dispose(ad).catch((error: unknown) => console.log(String(error)));
-        failCallbackOf(ad).onAdFailedToLoad(args.loadAdError());
+        loadCallbackOf(ad).onAdFailedToLoad(args.loadAdError());
       },
     },
     {
       kinds: appOpen,
-      effect: ({ ad, args }) => failCallbackOf(ad).onAdFailedToLoad(args.loadAdError()),
+      effect: ({ ad, args }) => loadCallbackOf(ad).onAdFailedToLoad(args.loadAdError()),
     },
   ],
   opened: [{ kinds: view, effect: listenerCall("onAdOpened") }],

@@ -56,7 +56,6 @@ export class StandardMessageCodec {
   /** Decodes one whole message; bytes left over after the value make the message invalid. */
   decodeMessage(bytes: Uint8Array): unknown {
     const buffer = new ReadBuffer(bytes);
-    this.depth = 0;
     const value = this.readValue(buffer);
     if (buffer.hasRemaining) throw new MessageFormatError("Message corrupted: bytes left over");
     return value;
