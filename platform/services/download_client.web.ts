@@ -64,14 +64,23 @@ export class FetchDownloadClient implements DownloadClient {
   }
 }
 
-/** Resolves on a later task of the event loop (a message, which no timer clamp slows down). */
+/** Turns waiting for the message that ends them, oldest first. */
+const waitingTurns: (() => void)[] = [];
+let turns: MessageChannel | null = null;
+
+/**
+ * Resolves on a later task of the event loop: a message, which no timer clamp slows down. One
+ * channel serves every wait and stays referenced here, so its ports cannot be collected while
+ * a message is under way.
+ */
 export function nextTurn(): Promise<void> {
+  if (!turns) {
+    turns = new MessageChannel();
+    turns.port1.onmessage = () => waitingTurns.shift()?.();
+  }
+  const channel = turns;
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
+    waitingTurns.push(resolve);
     channel.port2.postMessage(null);
   });
 }

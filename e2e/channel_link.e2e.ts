@@ -1,0 +1,47 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openCard, openCountry, playlistLink, toast, watchRewardedAd } from "./channel_steps.ts";
+
+test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const setClipboard = (page: Page, text: string) =>
+  page.evaluate((value) => navigator.clipboard.writeText(value), text);
+
+test.describe("the Link form", () => {
+  test("the card copies the link before its dialog opens; Copy Link confirms it", async ({
+    page,
+  }) => {
+    await openCountry(page, "France");
+    await setClipboard(page, "something else");
+    const dialog = await openCard(page, "Link", "Copy Link");
+    expect(await clipboardText(page)).toBe(playlistLink(page, "fr"));
+
+    await setClipboard(page, "something else");
+    await dialog.getByRole("button", { name: "Copy Link" }).click();
+    await watchRewardedAd(page);
+    const result = page.getByRole("dialog", { name: "Copy Successfully" });
+    await expect(result).toBeVisible();
+    await expect(toast(page, "Copy Successfully")).toBeVisible();
+    expect(await clipboardText(page)).toBe(playlistLink(page, "fr"));
+
+    // How to Use opens the Link guide at once; back returns to the result dialog.
+    await result.getByRole("button", { name: "How to Use" }).click();
+    await expect(page.getByRole("img", { name: /^Step 1:/ })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(result).toBeVisible();
+    await result.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toBeVisible();
+  });
+
+  test("Share shows the text with its spaces in the in-app share sheet", async ({ page }) => {
+    await openCountry(page, "France");
+    const dialog = await openCard(page, "Link", "Copy Link");
+    await dialog.getByRole("button", { name: "Share" }).click();
+    const sheet = page.getByRole("dialog", { name: "Share" });
+    const text = await sheet.getByRole("paragraph").textContent();
+    expect(text).toMatch(
+      new RegExp(`^Url Link For France \\n\\n ${playlistLink(page, "fr")} \\n\\n Free TV lists`),
+    );
+    await expect(sheet.getByRole("list", { name: "Files" })).toHaveCount(0);
+  });
+});
