@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { routeFeed } from "./fixtures.ts";
 import { openHome } from "./home_app.ts";
 
 const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
@@ -29,20 +30,27 @@ test.describe("the drawer", () => {
     await openMenu(page);
     const feed = menu(page).getByRole("region", { name: "More apps" });
     const offset = () => feed.evaluate((element) => element.scrollTop);
-    await expect.poll(offset).toBeGreaterThan(0);
+    await expect.poll(offset, { message: "the feed moves by itself" }).toBeGreaterThan(0);
     await feed.hover();
     await page.mouse.wheel(0, 120);
-    await expect.poll(offset).toBeGreaterThan(60);
+    await expect.poll(offset, { message: "the wheel scrolls the feed" }).toBeGreaterThan(60);
   });
 
   test("opens a feed app's store page, URL-encoding its package", async ({ page, context }) => {
+    await routeFeed(page, (feed) => {
+      (feed.record as unknown[]).push({
+        Links: "https://play.example.test/store/apps/details?id=com.velmora.odd&x=<b>",
+        Title: "Odd App",
+        Subtitle: "",
+      });
+    });
     await openHome(page);
     await openMenu(page);
     const [store] = await Promise.all([
       context.waitForEvent("page"),
-      menu(page).getByRole("button", { name: "Radio Lists (Ad)" }).click(),
+      menu(page).getByRole("button", { name: "Odd App (Ad)" }).click(),
     ]);
-    await expect(store).toHaveURL(/\/cloud\/store\/details\?id=com\.velmora\.radiolists$/);
+    await expect(store).toHaveURL(/\/cloud\/store\/details\?id=com\.velmora\.odd%26x%3D%3Cb%3E$/);
   });
 
   test("opens the privacy policy in a new page", async ({ page, context }) => {

@@ -11,12 +11,12 @@ const france = catalogue.records.find((record) => record.country_name === "Franc
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-/** Closes the interstitial test ad when the step shows one, then waits for `target`. */
-async function passInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await expect(closeAd.or(target).first()).toBeVisible({ timeout: 20_000 });
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
+/**
+ * Waits for what the interstitial step leads to; the test interstitial that the step may show
+ * on the way is closed by the "Close ad" handler that `openApp` installs.
+ */
+async function passInterstitial(target: Locator): Promise<void> {
+  await expect(target).toBeVisible({ timeout: 20_000 });
 }
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -36,7 +36,7 @@ test.describe("the home screen", () => {
   test("opens a country's channel screen only after the interstitial step", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: "Open France", exact: true }).click();
-    await passInterstitial(page, page.getByRole("heading", { name: "France" }));
+    await passInterstitial(page.getByRole("heading", { name: "France" }));
   });
 
   test("the Video Player dialog copies the link and opens the player's store page", async ({
@@ -46,7 +46,7 @@ test.describe("the home screen", () => {
     await openHome(page);
     await page.getByRole("button", { name: "Play France in the video player" }).click();
     const dialog = page.getByRole("dialog", { name: "Video Player" });
-    await passInterstitial(page, dialog);
+    await passInterstitial(dialog);
     const [store] = await Promise.all([
       context.waitForEvent("page"),
       dialog.getByRole("button", { name: "Download Player (Ad)" }).click(),
@@ -63,7 +63,7 @@ test.describe("the home screen", () => {
     await page.evaluate(() => navigator.clipboard.writeText("untouched"));
     await page.getByRole("button", { name: "Play France in the video player" }).click();
     const dialog = page.getByRole("dialog", { name: "Video Player" });
-    await passInterstitial(page, dialog);
+    await passInterstitial(dialog);
     const frame = await page.getByTestId("phone-frame").boundingBox();
     if (!frame) throw new Error("the app's frame is not on screen");
     await page.mouse.click(frame.x + 8, frame.y + frame.height - 8);
