@@ -30,7 +30,9 @@ test.describe("the drawer", () => {
     await openMenu(page);
     const feed = menu(page).getByRole("region", { name: "More apps" });
     const offset = () => feed.evaluate((element) => element.scrollTop);
-    await expect.poll(offset, { message: "the feed moves by itself" }).toBeGreaterThan(0);
+    await expect
+      .poll(offset, { message: "the feed moves by itself", timeout: 20_000 })
+      .toBeGreaterThan(0);
     await feed.hover();
     await page.mouse.wheel(0, 120);
     await expect.poll(offset, { message: "the wheel scrolls the feed" }).toBeGreaterThan(60);

@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Marquee, MarqueeMotion } from "./marquee.tsx";
 
 const timing = { passMs: 120_000, startDelayMs: 1000, resumeDelayMs: 1000 };
@@ -41,6 +41,8 @@ describe("MarqueeMotion", () => {
 });
 
 describe("Marquee", () => {
+  afterEach(cleanup);
+
   it("exposes its content once: the looping copies are hidden and inert", () => {
     render(
       <Marquee label="More apps">
@@ -55,5 +57,34 @@ describe("Marquee", () => {
       expect(copy.getAttribute("aria-hidden")).toBe("true");
       expect(copy.hasAttribute("inert")).toBe(true);
     }
+  });
+});
+
+describe("Marquee in the page", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("scrolls by itself, stands still while touched and goes on a second after release", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(period);
+    render(
+      <Marquee label="More apps">
+        <p>Radio</p>
+      </Marquee>,
+    );
+    const region = screen.getByRole("region", { name: "More apps" });
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    await advance(11_000);
+    expect(region.scrollTop).toBeCloseTo(50, 0);
+    fireEvent.pointerDown(region);
+    await advance(5000);
+    expect(region.scrollTop).toBeCloseTo(50, 0);
+    fireEvent.pointerUp(region);
+    await advance(900);
+    expect(region.scrollTop).toBeCloseTo(50, 0);
+    await advance(10_100);
+    expect(region.scrollTop).toBeCloseTo(100, 0);
   });
 });
