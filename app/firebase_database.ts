@@ -1,7 +1,5 @@
 import { services } from "../platform/services/index.ts";
 import type { RealtimeDatabase } from "../platform/services/realtime_database.ts";
-import { LiveRealtimeDatabase } from "../platform/services/realtime_database.web.ts";
-import { buildConfig } from "./build_config.ts";
 
 let installed: RealtimeDatabase | null = null;
 
@@ -10,10 +8,9 @@ export function installRealtimeDatabase(database: RealtimeDatabase | null): void
   installed = database;
 }
 
-/** The installed database, or the REST client over the app's HTTP service by default. */
+/** The database installed for a test, or the platform's own. */
 function currentDatabase(): RealtimeDatabase {
-  installed ??= new LiveRealtimeDatabase(services().http, buildConfig.databaseUrl);
-  return installed;
+  return installed ?? services().realtimeDatabase;
 }
 
 /** Brings up the platform's default app, which the realtime database and the crash reporter share. */

@@ -31,6 +31,7 @@ function initBindings(): HTMLElement {
         buildNumber: buildConfig.buildNumber,
       },
       storePage,
+      databaseUrl: buildConfig.databaseUrl,
       onWebExit: closeAppView,
     }),
   );

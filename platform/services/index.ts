@@ -12,6 +12,7 @@ import type { PackageInfo } from "./package_info.ts";
 import type { Preferences } from "./preferences.ts";
 import type { ProcessExit } from "./process_exit.ts";
 import type { PushService } from "./push_service.ts";
+import type { RealtimeDatabase } from "./realtime_database.ts";
 import type { ShareSheet } from "./share_sheet.ts";
 import type { Toast } from "./toast.ts";
 import type { UrlLauncher } from "./url_launcher.ts";
@@ -20,6 +21,7 @@ import type { ViewCapture } from "./view_capture.ts";
 /** Every device service the app uses, each behind its own port. */
 export interface Services {
   http: HttpClient;
+  realtimeDatabase: RealtimeDatabase;
   connectivity: Connectivity;
   preferences: Preferences;
   packageInfo: PackageInfo;

@@ -10,6 +10,7 @@ import { MemoryHttpClient } from "./http.memory.ts";
 import { installServices, type Services } from "./index.ts";
 import { MemoryPackageInfo } from "./package_info.memory.ts";
 import { MemoryPreferences } from "./preferences.memory.ts";
+import { MemoryRealtimeDatabase } from "./realtime_database.memory.ts";
 import type { ShareRequest, ShareSheet } from "./share_sheet.ts";
 import { MemoryUrlLauncher } from "./url_launcher.memory.ts";
 import { MemoryViewCapture } from "./view_capture.memory.ts";
@@ -41,6 +42,7 @@ export function createMemoryServices() {
     log,
     downloads,
     http: new MemoryHttpClient(),
+    realtimeDatabase: new MemoryRealtimeDatabase(),
     connectivity: new MemoryConnectivity(),
     preferences: new MemoryPreferences(),
     packageInfo: new MemoryPackageInfo(),

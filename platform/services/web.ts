@@ -17,6 +17,7 @@ import { LivePackageInfo } from "./package_info.web.ts";
 import { LivePreferences } from "./preferences.web.ts";
 import { LiveProcessExit } from "./process_exit.web.ts";
 import { LivePushService } from "./push_service.web.ts";
+import { LiveRealtimeDatabase } from "./realtime_database.web.ts";
 import { NativeShareSheet } from "./share_sheet.native.ts";
 import type { ShareSheet } from "./share_sheet.ts";
 import { BrowserShareSheet } from "./share_sheet.web.ts";
@@ -29,6 +30,8 @@ export interface LiveServicesConfig {
   packageDetails: PackageDetails;
   /** The store page of a package, for the web launcher. */
   storePage: (packageName: string) => string;
+  /** The realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
+  databaseUrl: string;
   /** What ending the process does in a browser. */
   onWebExit: (status: number) => void;
 }
@@ -36,8 +39,10 @@ export interface LiveServicesConfig {
 /** The live services: Capacitor plugins, with browser implementations where a plugin has none. */
 export function createLiveServices(config: LiveServicesConfig): Services {
   const files = fileServices();
+  const http = new FetchHttpClient();
   return {
-    http: new FetchHttpClient(),
+    http,
+    realtimeDatabase: new LiveRealtimeDatabase(http, config.databaseUrl),
     connectivity: new LiveConnectivity(),
     preferences: new LivePreferences(),
     packageInfo: new LivePackageInfo(config.packageDetails),
