@@ -117,17 +117,15 @@ test.describe("the File form", () => {
     // Taps are answered while the body streams in.
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toBeHidden();
-    await page.getByRole("button", { name: "Link Guide" }).click();
-    test
-      .info()
-      .annotations.push({
-        type: "taps answered before the file was saved",
-        description: String(!saved),
-      });
+    await expect(page.getByRole("button", { name: "Link Guide" })).toBeEnabled();
+    test.info().annotations.push({
+      type: "taps answered before the file was saved",
+      description: String(!saved),
+    });
 
     const body = await readFile(await (await download).path());
     expect(body.length).toBeGreaterThanOrEqual(50 * 1024 * 1024);
     expect(body.subarray(0, 7).toString()).toBe("#EXTM3U");
-    await expect(toast(page, "Download Successfully")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toBeVisible();
   });
 });

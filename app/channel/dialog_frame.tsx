@@ -7,10 +7,12 @@ import { asset } from "../assets.ts";
 const CARD_TOP = 30;
 const CONTENT_TOP = 25;
 
-const frame: CSSProperties = { position: "relative", width: pW(86) };
+// The card's offset is the frame's padding, not the card's margin, so that it cannot collapse
+// through the frame and carry the crown down with it.
+const frame: CSSProperties = { position: "relative", width: pW(86), paddingTop: CARD_TOP };
 
 const card: CSSProperties = {
-  marginTop: CARD_TOP,
+  boxSizing: "border-box",
   paddingTop: CONTENT_TOP,
   background: "#fff",
   borderRadius: 16,

@@ -74,7 +74,7 @@ export const guides: GuidePicture[] = [
     file: "qr2.png",
     title: "Open the scanner",
     screen: list("IPTV Player", ["Add playlist", "From URL", "By QR code"], 2),
-    steps: ["4. Open the player on the other device", "5. Choose By QR code"],
+    steps: ["4. Open the player on your TV", "5. Choose By QR code"],
   },
   {
     file: "qr3.png",

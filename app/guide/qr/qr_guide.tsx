@@ -13,7 +13,7 @@ export const qrGuide: GuideSequence = {
     {
       screen: QrGuideScreen2,
       picture: "qr2.png",
-      description: "Step 2: open the player on the other device and choose By QR code.",
+      description: "Step 2: open the player on your TV and choose By QR code.",
     },
     {
       screen: QrGuideScreen3,
