@@ -19,7 +19,8 @@ export class BrowserShareSheet implements ShareSheet {
     const paths = request.files ?? [];
     if (typeof this.browser?.share === "function") {
       const files = await Promise.all(paths.map((path) => this.fileOf(path)));
-      const data: ShareData = files.length > 0 ? { text: request.text, files } : { text: request.text };
+      const data: ShareData =
+        files.length > 0 ? { text: request.text, files } : { text: request.text };
       if (!this.browser.canShare || this.browser.canShare(data)) {
         try {
           await this.browser.share(data);
