@@ -65,7 +65,7 @@ export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): 
     boxSizing: "border-box",
     width: "100%",
     height: "100%",
-    minHeight: ad.isMedium ? "250px" : "90px",
+    minHeight: "90px",
     border: "1px dashed #2b6cb0",
     background: "#eef5ff",
     fontFamily: "sans-serif",
@@ -91,7 +91,7 @@ export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): 
   if (ad.isMedium) {
     const media = el(doc, "div", {
       flex: "1",
-      minHeight: "120px",
+      minHeight: "24px",
       background: "linear-gradient(135deg, #90cdf4, #2b6cb0)",
       borderRadius: "4px",
     });
@@ -99,13 +99,21 @@ export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): 
     media.setAttribute("aria-label", "Test ad media");
     card.append(media);
   }
-  card.append(
-    el(doc, "p", { margin: "0", fontSize: "12px" }, "This is a test ad of the web ad host."),
+  // The text and the action share one line, so the layout fits the 160-unit frame the app gives.
+  const foot = el(doc, "div", { display: "flex", alignItems: "center", gap: "8px" });
+  foot.append(
+    el(
+      doc,
+      "p",
+      { margin: "0", fontSize: "12px", flex: "1" },
+      "This is a test ad of the web ad host.",
+    ),
   );
-  const action = el(doc, "button", { alignSelf: "flex-end" }, "Learn more");
+  const action = el(doc, "button", { flex: "none" }, "Learn more");
   action.type = "button";
   action.addEventListener("click", onClick);
-  card.append(action);
+  foot.append(action);
+  card.append(foot);
   return card;
 }
 
