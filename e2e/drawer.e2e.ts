@@ -4,9 +4,16 @@ import { openHome } from "./home_app.ts";
 
 const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
+/**
+ * Opens the drawer. The sample settings show an app-open ad at start, which can arrive just as
+ * the tap is made and take it: the tap is then made again once the ad is closed.
+ */
 async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await expect(menu(page)).toBeVisible();
+  await expect(async () => {
+    if (await menu(page).isVisible()) return;
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await expect(menu(page)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test.describe("the drawer", () => {
