@@ -7,7 +7,7 @@ import { catalogueRowBuilder } from "./catalogue_row.tsx";
 import { countryActions } from "./country_actions.ts";
 
 /** The gap kept above and below each native ad placed in the list. */
-export const listAdMargin = pH(1);
+export const listAdMargin = `${pH(1)} 0`;
 
 /**
  * The home screen's catalogue list: the country rows of `controller.entries`, with the native
