@@ -11,12 +11,20 @@ import type { CreateDirectoryOptions, FileSystem, FileWriter } from "./file_syst
 export class NativeFileSystem implements FileSystem {
   readonly documentsDirectory = "/data/documents";
 
+  /**
+   * The plugin's own recursive creation; a second caller creating the same folders at the same
+   * time can make it fail on a level that has just appeared, so it is tried again.
+   */
   async createDirectory(path: string, options: CreateDirectoryOptions): Promise<void> {
-    if (await this.exists(path)) return;
-    try {
-      await Filesystem.mkdir({ ...this.at(path), recursive: options.recursive });
-    } catch (error) {
-      if (!(await this.exists(path))) throw error;
+    for (let attempt = 1; ; attempt++) {
+      if (await this.exists(path)) return;
+      try {
+        await Filesystem.mkdir({ ...this.at(path), recursive: options.recursive });
+        return;
+      } catch (error) {
+        if (await this.exists(path)) return;
+        if (attempt >= 3) throw error;
+      }
     }
   }
 
@@ -70,6 +78,7 @@ export class NativeFileSystem implements FileSystem {
 
   /** A path in the documents folder goes to the plugin's data directory; others stay absolute. */
   private at(path: string): { path: string; directory?: Directory } {
+    if (path === this.documentsDirectory) return { path: "", directory: Directory.Data };
     const prefix = `${this.documentsDirectory}/`;
     if (path.startsWith(prefix))
       return { path: path.slice(prefix.length), directory: Directory.Data };

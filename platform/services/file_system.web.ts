@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fromBase64 } from "./file_system.base64.ts";
 import { handToBrowser, isPublicDownload } from "./file_system.browser_download.ts";
+import { createFolders } from "./file_system.folders.ts";
 import {
   type CreateDirectoryOptions,
   type FileSystem,
@@ -20,12 +21,10 @@ export class BrowserFileSystem implements FileSystem {
   private readonly directory = Directory.Data;
 
   async createDirectory(path: string, options: CreateDirectoryOptions): Promise<void> {
-    if (await this.exists(path)) return;
-    try {
-      await Filesystem.mkdir({ ...this.at(path), recursive: options.recursive });
-    } catch (error) {
-      if (!(await this.exists(path))) throw error;
-    }
+    await createFolders(path, options.recursive, {
+      exists: (level) => this.exists(level),
+      makeOne: (level) => Filesystem.mkdir({ ...this.at(level), recursive: false }),
+    });
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
