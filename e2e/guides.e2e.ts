@@ -87,7 +87,10 @@ test("guide pictures and the QR encoder load only when they are opened", async (
   const scripts: Promise<string>[] = [];
   page.on("response", (response) => {
     const url = response.url();
-    if (/\/(file|link|qr)\d\b[^/]*\.png/.test(decodeURIComponent(url))) pictures.push(url);
+    const isPicture = response.request().resourceType() === "image";
+    if (isPicture && /\/(file|link|qr)\d\b[^/]*\.png/.test(decodeURIComponent(url))) {
+      pictures.push(url);
+    }
     if (response.request().resourceType() === "script") scripts.push(response.text());
   });
   const loadedEncoder = async () =>
