@@ -83,11 +83,11 @@ export class ChannelState {
     const copying = copyToClipboard(this.link);
     saving.then(
       async () => {
-        await copying;
+        const onClipboard = await copying;
         if (this.attached) {
           openResultDialog({ title: messages.downloaded, onHowToUse: openQrGuideAfterAd });
         }
-        toast(messages.downloaded);
+        if (onClipboard) toast(messages.downloaded);
         if (isFullAds()) showIntraAds();
       },
       (error: unknown) => {

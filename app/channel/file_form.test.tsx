@@ -73,6 +73,16 @@ describe("the File dialog's Download", () => {
     expect(f.memory.log.toasts).toEqual(["Download Successfully"]);
   });
 
+  it("opens the result dialog but shows no toast when the clipboard refuses the link", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    f.memory.clipboard.failure = new Error("clipboard denied");
+    tap("Download");
+    earnReward();
+    await settle();
+    expect(stack().slice(-2)).toEqual(["File", "Download Successfully"]);
+    expect(f.memory.log.toasts).toEqual([]);
+  });
+
   it("says so when the transfer fails, opens no success dialog and keeps the earlier file", async () => {
     await f.memory.fileSystem.createDirectory(downloadFolder, { recursive: true });
     await f.memory.fileSystem.writeFile(target, encode("earlier"));

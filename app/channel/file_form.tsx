@@ -22,7 +22,7 @@ export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
   const written = state.downloadFile();
   const copied = copyToClipboard(state.link);
   const ok = await written;
-  await copied;
+  const onClipboard = await copied;
   if (!ok) {
     toast(messages.downloadFailed);
     return;
@@ -30,7 +30,8 @@ export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
   if (state.isAttached) {
     openResultDialog({ title: messages.downloaded, onHowToUse: openFileGuideAfterAd });
   }
-  toast(messages.downloaded);
+  // The toast confirms the link on the clipboard too; a failed copy shows none.
+  if (onClipboard) toast(messages.downloaded);
 }
 
 /**
