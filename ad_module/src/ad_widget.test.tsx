@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdPlatform } from "./ad_bridge_config.ts";
 import { AdSize, BannerAd } from "./ad_containers.ts";
+import { instanceManager } from "./ad_instance_manager.ts";
 import { AdWidget } from "./ad_widget.tsx";
 import { type BridgeHarness, setUpBridge } from "./bridge_test_harness.ts";
 
@@ -63,6 +64,19 @@ describe("AdWidget", () => {
     render(<AdWidget ad={ad} />);
     expect(screen.getByLabelText("Host ad view")).toBeTruthy();
     expect(created).toEqual([[3, 0, 0, 0, 0]]);
+  });
+
+  it("shows the newer ad when handed another one, and moves the mark to it", async () => {
+    const first = await loadedBanner();
+    const second = await loadedBanner();
+    const { rerender } = render(<AdWidget ad={first} />);
+    rerender(<AdWidget ad={second} />);
+    expect(created).toEqual([
+      [3, 0, 0, 0, 0],
+      [3, 1, 0, 0, 0],
+    ]);
+    expect(instanceManager().isWidgetAdIdMounted(0)).toBe(false);
+    expect(instanceManager().isWidgetAdIdMounted(1)).toBe(true);
   });
 
   it("shows the not-loaded error for an ad never loaded, while the rest of the screen draws", () => {

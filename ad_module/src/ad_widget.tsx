@@ -7,7 +7,7 @@ import type { AdWithView } from "./ad_containers.ts";
 import { instanceManager } from "./ad_instance_manager.ts";
 
 export interface AdWidgetProps {
-  /** A view ad whose `load()` has been called. Give the widget a new `key` to show another ad. */
+  /** A view ad whose `load()` has been called. */
   ad: AdWithView;
 }
 
@@ -47,12 +47,29 @@ function insert(ad: AdWithView): Insertion {
 
 const fill: CSSProperties = { width: "100%", height: "100%" };
 
+const widgetKeys = new WeakMap<AdWithView, number>();
+let nextWidgetKey = 0;
+
+function widgetKey(ad: AdWithView): number {
+  let key = widgetKeys.get(ad);
+  if (key === undefined) {
+    key = nextWidgetKey++;
+    widgetKeys.set(ad, key);
+  }
+  return key;
+}
+
 /**
  * Places a loaded view ad on a screen by embedding the view the native ad host draws for the
  * ad's number. The owner sizes it. A misuse draws a view error in its place; the rest of the
- * screen draws as usual.
+ * screen draws as usual. Handing the widget another ad inserts a new widget for it, so its
+ * flags and its mark in the mounted set always belong to the ad on screen.
  */
 export function AdWidget({ ad }: AdWidgetProps) {
+  return <InsertedAdWidget key={widgetKey(ad)} ad={ad} />;
+}
+
+function InsertedAdWidget({ ad }: AdWidgetProps) {
   const insertion = useRef<Insertion | null>(null);
   // Marked during the first render, so a second widget of the same ad in the same pass sees it.
   if (insertion.current === null) insertion.current = insert(ad);
@@ -114,7 +131,8 @@ function PlatformView(props: { viewType: string; adId: number; registry: Platfor
     return () => element.remove();
   }, [viewType, adId, registry]);
 
-  return <div ref={holder} style={fill} data-ad-view={adId} />;
+  // The embedded view is laid out left to right whatever the page's direction.
+  return <div ref={holder} style={{ ...fill, direction: "ltr" }} data-ad-view={adId} />;
 }
 
 function AdViewError({ error }: { error: ViewError }) {
