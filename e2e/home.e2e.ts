@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openHome } from "./home_app.ts";
+import { listedCountries } from "./home_list.ts";
 
 const catalogue = JSON.parse(
   readFileSync(join(import.meta.dirname, "..", "cloud", "data", "catalogue.json"), "utf8"),
@@ -26,11 +27,7 @@ test.describe("the home screen", () => {
     await openHome(page);
     await expect(page.getByRole("img", { name: "Test banner ad" })).toBeVisible();
     await expect(page.getByLabel("Test native ad, medium").first()).toBeVisible();
-    for (const name of countries) {
-      await expect(page.getByRole("button", { name: `Open ${name}`, exact: true })).toHaveCount(1);
-    }
-    const countryButtons = page.getByRole("button", { name: /^Open (?!menu$)/ });
-    await expect(countryButtons).toHaveCount(countries.length);
+    expect(await listedCountries(page)).toEqual(countries);
   });
 
   test("opens a country's channel screen only after the interstitial step", async ({ page }) => {

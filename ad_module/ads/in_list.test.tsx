@@ -144,8 +144,9 @@ function Host({ interval = 3 }: { build?: number; interval?: number }) {
 describe("the list view", () => {
   /** What the list draws, top to bottom: row texts, "_" for an empty row, "ad" for a view. */
   function drawn(container: HTMLElement): string {
-    const list = container.querySelector("[data-ads-list]")!;
-    return [...list.children]
+    // Each drawn row sits in a box of the list window: the row, then its slot's ad if any.
+    const drawnRows = container.querySelectorAll("[data-ads-list] > [data-list-row] > *");
+    return [...drawnRows]
       .map((child) =>
         child.hasAttribute("data-row")
           ? child.textContent || "_"

@@ -1,5 +1,5 @@
 import {
-  Fragment,
+  type CSSProperties,
   isValidElement,
   memo,
   type ReactElement,
@@ -7,7 +7,9 @@ import {
   useEffect,
   useRef,
 } from "react";
+import type { RowModel } from "../../platform/toolkit/list_window.ts";
 import { type ReactiveList, useReactiveList } from "../../platform/toolkit/reactive.ts";
+import { listRowAttribute, useListWindow } from "../../platform/toolkit/use_list_window.ts";
 import { showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
 
@@ -91,37 +93,74 @@ const scrollEndSupported = typeof window !== "undefined" && "onscrollend" in win
 /** Without a scroll-end event, scrolling counts as stopped after this long without a scroll. */
 const SCROLL_SETTLE_MS = 150;
 
-function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewProps) {
-  const entries = useReactiveList(controller.entries);
+/** What the window assumes of a row it has not measured yet: a card, an empty slot, a slot's ad. */
+const assumedHeights: Record<string, number> = { entry: 64, slot: 0, ad: 180 };
+
+function kindOf(entry: AdsListEntry): string {
+  if (entry === null) return "slot";
+  return isValidElement(entry) ? "ad" : "entry";
+}
+
+function rowModel(entries: readonly AdsListEntry[]): RowModel {
+  return {
+    count: entries.length,
+    kindOf: (index) => kindOf(entries[index]),
+    defaultHeight: (kind) => assumedHeights[kind] ?? 0,
+  };
+}
+
+/** Settles `isScrolling` and asks for the ads around the visible rows once a scroll stops. */
+function useScrollStop(controller: AdsController, interval: number, margin: string) {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopped = () => {
     controller.isScrolling.value = false;
     _onScrollEventStop(controller, interval, margin);
   };
-  const onScroll = () => {
+  const scrolled = () => {
     controller.isScrolling.value = true;
     if (scrollEndSupported) return;
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(stopped, SCROLL_SETTLE_MS);
   };
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+  return { scrolled, stopped };
+}
+
+/**
+ * The rows of the list. Only those on screen (and a little around) are drawn, each in a box
+ * that the window measures; a long catalogue costs no more to show than a short one.
+ */
+function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewProps) {
+  const entries = useReactiveList(controller.entries);
+  const shown = useListWindow(rowModel(entries));
+  const { scrolled, stopped } = useScrollStop(controller, interval, margin);
+  const rows: ReactElement[] = [];
+  for (let k = shown.first; k < shown.end; k++) {
+    const entry = entries[k];
+    rows.push(
+      <AdsListRow
+        key={k}
+        index={k}
+        entry={entry}
+        build={itemBuilder}
+        separator={k < entries.length - 1 && isValidElement(entry) ? entry : null}
+      />,
+    );
+  }
   return (
     <div
+      ref={shown.scrollRef}
       data-ads-list=""
-      style={{ height: "100%", overflowY: "auto" }}
-      onScroll={onScroll}
+      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none" }}
+      onScroll={() => {
+        shown.onScroll();
+        scrolled();
+      }}
       onScrollEnd={scrollEndSupported ? stopped : undefined}
     >
-      {entries.map((entry, k) => (
-        <AdsListRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list
-          key={k}
-          index={k}
-          entry={entry}
-          build={itemBuilder}
-          separator={k < entries.length - 1 && isValidElement(entry) ? entry : null}
-        />
-      ))}
+      <div aria-hidden="true" style={{ height: shown.before }} />
+      {rows}
+      <div aria-hidden="true" style={{ height: shown.after }} />
     </div>
   );
 }
@@ -135,13 +174,19 @@ interface AdsListRowProps {
   separator: ReactElement | null;
 }
 
-/** One row and the separator after it; redrawn only when one of its inputs changes. */
+/**
+ * The row box holds its row's margins (it is a formatting context of its own), so that a row is
+ * as tall wherever it is drawn and the window's measured heights add up to the list's.
+ */
+const rowBox: CSSProperties = { display: "flow-root" };
+
+/** One row and the separator after it, in the box the window measures; redrawn only on change. */
 const AdsListRow = memo(function AdsListRow({ index, build, separator }: AdsListRowProps) {
   return (
-    <Fragment>
+    <div style={rowBox} {...{ [listRowAttribute]: index }}>
       {build(index)}
       {separator}
-    </Fragment>
+    </div>
   );
 });
 

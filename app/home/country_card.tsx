@@ -15,7 +15,8 @@ export interface CountryActions {
 const card: CSSProperties = {
   display: "flex",
   alignItems: "center",
-  margin: `${pH(0.8)} ${pW(4)}`,
+  // Each row of the list keeps its own margins: two halves make the gap between two cards.
+  margin: `${pH(0.4)} ${pW(4)}`,
   padding: `${pH(1.2)} ${pW(4)}`,
   borderRadius: pW(3),
   background: "rgba(255, 255, 255, 0.96)",

@@ -1,0 +1,191 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { RowHeights, type RowModel, type WindowRange } from "./list_window.ts";
+
+/** The attribute that carries a drawn row's index; the window measures the elements bearing it. */
+export const listRowAttribute = "data-list-row";
+
+/** Before the scrolling element has a size (or where nothing is laid out), assume this one. */
+const fallbackViewport = 800;
+
+/** Redraws in a row, within one frame, after which measuring waits for the next change. */
+const maxPasses = 8;
+
+/**
+ * How much is drawn beyond the screen, in screens above and below: little for the first
+ * painting, so that the screen shows up soon, and more once it has been painted, so that the
+ * rows just off screen are there when a scroll or a search for them comes.
+ */
+export interface Overscan {
+  first: number;
+  later: number;
+}
+
+const defaultOverscan: Overscan = { first: 0.25, later: 3 };
+
+export interface ListWindow extends WindowRange {
+  /** Goes on the scrolling element, whose direct children are the drawn rows and two spacers. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Goes on the scrolling element's scroll events. */
+  onScroll(): void;
+}
+
+function sameRows(a: WindowRange, b: WindowRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+/** The row at the top of the screen, and where its top was: what must not move on screen. */
+interface Anchor {
+  count: number;
+  index: number;
+  offset: number;
+}
+
+/** The window's state between drawings: heights, the rows drawn, the anchor. */
+class WindowState {
+  readonly heights: RowHeights;
+  drawn: WindowRange | null = null;
+  anchor: Anchor | null = null;
+  passes = 0;
+
+  constructor(
+    readonly scrollRef: RefObject<HTMLDivElement | null>,
+    model: RowModel,
+    public overscan: number,
+  ) {
+    this.heights = new RowHeights(model);
+  }
+
+  wanted(): WindowRange {
+    const element = this.scrollRef.current;
+    const height = element?.clientHeight || fallbackViewport;
+    const top = element?.scrollTop ?? 0;
+    return this.heights.range(top - this.overscan * height, top + (1 + this.overscan) * height);
+  }
+
+  /** True when the rows drawn are not those the scroll position needs. */
+  get outdated(): boolean {
+    return !this.drawn || !sameRows(this.wanted(), this.drawn);
+  }
+
+  /**
+   * Measures the drawn rows and keeps the row at the top of the screen where it was, whatever
+   * the heights of the rows above turned out to be. True when a redraw is needed.
+   */
+  settle(element: HTMLElement): boolean {
+    const moved = measureRows(element, this.heights);
+    this.holdAnchor(element);
+    return moved || this.outdated;
+  }
+
+  private holdAnchor(element: HTMLElement): void {
+    const { anchor, heights } = this;
+    if (anchor && anchor.count === heights.count && element.scrollTop > 0) {
+      const shift = heights.offsetOf(anchor.index) - anchor.offset;
+      if (shift !== 0) element.scrollTop += shift;
+    }
+    const index = heights.indexAt(element.scrollTop);
+    this.anchor = { count: heights.count, index, offset: heights.offsetOf(index) };
+  }
+}
+
+/**
+ * Draws only the rows that are on screen, and `overscan` screens above and below. The rows
+ * left out are stood in for by two spacers of their height, measured where a row has been drawn
+ * and estimated elsewhere, so the scroll bar and scroll positions are those of the whole list.
+ * A scroll that needs other rows draws them before the frame is painted. The scrolling element
+ * should not anchor its scrolling itself (`overflow-anchor: none`): the window does.
+ */
+export function useListWindow(model: RowModel, overscan: Overscan = defaultOverscan): ListWindow {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const state = useRef<WindowState | null>(null);
+  state.current ??= new WindowState(scrollRef, model, overscan.first);
+  useWidening(state.current, overscan.later);
+  const win = state.current;
+  win.heights.setModel(model);
+  const [, redraw] = useState(0);
+  const range = win.wanted();
+  win.drawn = range;
+
+  const remeasure = (): void => {
+    const element = scrollRef.current;
+    // Nothing is laid out (a hidden list, or a document without layout): keep the estimates.
+    if (!element || element.clientHeight === 0) return;
+    if (win.settle(element) && win.passes++ < maxPasses) redraw((n) => n + 1);
+  };
+
+  const onScroll = (): void => {
+    win.passes = 0;
+    if (win.outdated) flushSync(() => redraw((n) => n + 1));
+  };
+
+  // After every drawing: the rows just drawn may differ from what was assumed for them.
+  useLayoutEffect(remeasure);
+  useEffect(() => {
+    win.passes = 0;
+  });
+  useResizeWatch(scrollRef, () => {
+    win.passes = 0;
+    remeasure();
+  });
+  return { ...range, scrollRef, onScroll };
+}
+
+/** Widens the window to `later` once its first drawing has been painted. */
+function useWidening(win: WindowState, later: number): void {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        win.overscan = later;
+        redraw((n) => n + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [win, later]);
+}
+
+/** Records the heights of the drawn rows; true when any differs from what was assumed. */
+function measureRows(element: HTMLElement, heights: RowHeights): boolean {
+  let changed = false;
+  for (const row of element.children) {
+    const index = row.getAttribute(listRowAttribute);
+    if (index === null) continue;
+    changed = heights.measure(Number(index), row.getBoundingClientRect().height) || changed;
+  }
+  return changed;
+}
+
+/** Calls `onResize` when the scrolling element or one of its drawn rows changes size. */
+function useResizeWatch(scrollRef: RefObject<HTMLElement | null>, onResize: () => void): void {
+  const callback = useRef(onResize);
+  callback.current = onResize;
+  const observer = useRef<ResizeObserver | null>(null);
+  const watched = useRef(new Set<Element>());
+
+  useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return;
+    const resize = new ResizeObserver(() => callback.current());
+    observer.current = resize;
+    return () => {
+      resize.disconnect();
+      observer.current = null;
+      watched.current.clear();
+    };
+  }, []);
+
+  // Rows come and go with the window: watch the ones drawn, let go of those that left.
+  useEffect(() => {
+    const resize = observer.current;
+    const element = scrollRef.current;
+    if (!resize || !element) return;
+    const now = new Set<Element>([element, ...element.children]);
+    for (const old of watched.current) if (!now.has(old)) resize.unobserve(old);
+    for (const item of now) if (!watched.current.has(item)) resize.observe(item);
+    watched.current = now;
+  });
+}
