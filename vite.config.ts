@@ -10,7 +10,13 @@ export default defineConfig({
   plugins: [react(), cloudBackend()],
   server: { port, strictPort: true, host: "127.0.0.1" },
   preview: { port, strictPort: true, host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // Pictures stay files: inlined, they would be sent inside the scripts before the first row,
+    // whether the screen that shows them is opened or not.
+    assetsInlineLimit: 0,
+  },
   test: {
     environment: "happy-dom",
     include: ["**/*.test.ts", "**/*.test.tsx"],

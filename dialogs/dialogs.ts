@@ -1,15 +1,13 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
-import { showAboutUs } from "./about_box.tsx";
 import { newVersionCode } from "./app_details.ts";
-import { drawerScreen } from "./drawer_screen.tsx";
-import { exitDialog } from "./exit_dialog.tsx";
+import { DeferredDrawer } from "./deferred_drawer.tsx";
 import { internetDialogCheck, openInternetDialog } from "./internet_dialog.tsx";
-import { updateDialog } from "./update_dialog.tsx";
 
 /**
  * The dialogs module's operations. Each member delegates to the module of its dialog, so this
- * class stays a table of entry points.
+ * class stays a table of entry points. The dialogs that only a tap or a timer opens (exit,
+ * about, update, the drawer) are loaded when first opened, not with the app.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the module's operations are reached as QuilletDialog.name
 export class QuilletDialog {
@@ -33,16 +31,16 @@ export class QuilletDialog {
 
   /** Asks whether to leave the app, with `view` (an ad, or nothing) at the bottom. */
   static exitDialog(view: ReactNode): Promise<void> {
-    return exitDialog(view);
+    return import("./exit_dialog.tsx").then((module) => module.exitDialog(view));
   }
 
   /** Opens the about box: logo, app name, build number and package identifier. */
   static showAboutUs(context?: Navigator): Promise<void> {
-    return showAboutUs(context);
+    return import("./about_box.tsx").then((module) => module.showAboutUs(context));
   }
 
   /** Offers the newer build that the settings announce, when it is due. */
-  static updateDialog(
+  static async updateDialog(
     excludedVersionCode: number,
     updatedVersionCode: number,
     appIcon: string,
@@ -52,7 +50,8 @@ export class QuilletDialog {
     isUpdateRequire: boolean,
     defaultMessage: string,
   ): Promise<void> {
-    return updateDialog(
+    const module = await import("./update_dialog.tsx");
+    return module.updateDialog(
       excludedVersionCode,
       updatedVersionCode,
       appIcon,
@@ -71,6 +70,6 @@ export class QuilletDialog {
     emailId: string,
     privacyPolicyUrl: string,
   ): ReactNode {
-    return drawerScreen(emailMessage, emailSubject, emailId, privacyPolicyUrl);
+    return createElement(DeferredDrawer, { emailMessage, emailSubject, emailId, privacyPolicyUrl });
   }
 }

@@ -165,7 +165,4 @@ export function drawerScreen(
   );
 }
 
-/** Opens a drawer view from the left edge; a tap outside or the back action closes it. */
-export function openDrawer(view: ReactNode, nav: Navigator = globalNavigator): RouteHandle {
-  return nav.openDialog(view, { placement: "start", label: "Menu" });
-}
+export { openDrawer } from "./drawer_route.ts";

@@ -1,20 +1,36 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
-import { openChannelScreen } from "../open_channel.tsx";
 import type { CountryActions } from "./country_card.tsx";
-import { openVideoPlayerDialog } from "./video_player_dialog.tsx";
+
+/** Code that runs only after a tap, loaded then; a load that fails says why on the console. */
+function later<T>(load: () => Promise<T>, run: (module: T) => void): void {
+  load().then(run, (error: unknown) => {
+    console.error(`The screen cannot be opened: ${String(error)}`);
+  });
+}
 
 /**
  * What the country cards do: each tap passes the interstitial step first, and only its
- * callback opens the channel screen or the Video Player dialog.
+ * callback opens the channel screen or the Video Player dialog. Both are loaded the first time
+ * they are opened, so the home screen shows up without them.
  */
 export const countryActions: CountryActions = {
   openCountry(record: Records) {
     showIntraAds({
-      callback: () => openChannelScreen(String(record.links), String(record.countryName)),
+      callback: () =>
+        later(
+          () => import("../open_channel.tsx"),
+          (module) => module.openChannelScreen(String(record.links), String(record.countryName)),
+        ),
     });
   },
   playCountry(record: Records) {
-    showIntraAds({ callback: () => openVideoPlayerDialog(record) });
+    showIntraAds({
+      callback: () =>
+        later(
+          () => import("./video_player_dialog.tsx"),
+          (module) => module.openVideoPlayerDialog(record),
+        ),
+    });
   },
 };

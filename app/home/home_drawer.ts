@@ -1,5 +1,5 @@
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
-import { openDrawer } from "../../dialogs/drawer_screen.tsx";
+import { openDrawer } from "../../dialogs/drawer_route.ts";
 import { getApiModel } from "../api_model.ts";
 
 /**

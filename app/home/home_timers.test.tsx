@@ -49,6 +49,9 @@ async function mountHome(popup = false): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
+/** Lets the code of a dialog that is loaded when first opened arrive, and React draw it. */
+const loaded = () => act(() => vi.dynamicImportSettled());
+
 const dialogNames = () =>
   screen.queryAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"));
 
@@ -76,6 +79,7 @@ describe("the home screen's back action", () => {
   it("opens the exit dialog and keeps the screen; a second back closes only the dialog", async () => {
     await mountHome();
     act(() => navigator.back());
+    await loaded();
     expect(dialogNames()).toEqual(["Exit"]);
     act(() => navigator.back());
     expect(dialogNames()).toEqual([]);
@@ -90,6 +94,7 @@ describe("the update check", () => {
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(dialogNames()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
+    await loaded();
     expect(dialogNames()).toEqual(["Update"]);
     fireEvent.click(screen.getByRole("button", { name: "No Thanks" }));
     await act(() => vi.advanceTimersByTimeAsync(5000));
@@ -107,6 +112,7 @@ describe("the menu button", () => {
   it("opens the drawer with the settings' privacy address", async () => {
     await mountHome();
     fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    await loaded();
     expect(dialogNames()).toEqual(["Menu"]);
     fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
     expect(memory.urlLauncher.opened).toEqual(["https://velmora.example/privacy"]);
