@@ -1,11 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { services } from "../platform/services/index.ts";
 import { Marquee } from "../platform/toolkit/marquee.tsx";
-import {
-  navigator as globalNavigator,
-  type Navigator,
-  type RouteHandle,
-} from "../platform/toolkit/navigator.ts";
+import { navigator as globalNavigator } from "../platform/toolkit/navigator.ts";
 import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import { showAboutUs } from "./about_box.tsx";
 import { getMoreLiveApp } from "./api_call.ts";
