@@ -5,7 +5,7 @@ import {
   type WriteBuffer,
 } from "../../platform/channels/message_codec.ts";
 import type { AdPlatform } from "./ad_bridge_config.ts";
-import { recordWriters, sizeWriters } from "./ad_codec_writers.ts";
+import { type RecordWriter, recordWriters, sizeWriters } from "./ad_codec_writers.ts";
 import {
   AdapterResponseInfo,
   AdError,
@@ -33,6 +33,40 @@ import { AdapterInitializationState, AdapterStatus, InitializationStatus } from 
 import { RequestConfiguration } from "./request_configuration.ts";
 
 type RecordReader = (fields: FieldReader, codec: AdMessageCodec) => unknown;
+
+/** Values the standard codec writes: no ad record is one of these. */
+function isStandard(value: unknown): boolean {
+  return (
+    typeof value !== "object" ||
+    value === null ||
+    value instanceof Map ||
+    Array.isArray(value) ||
+    ArrayBuffer.isView(value) ||
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/** The writers found for each class so far; a class's row never changes. */
+const writerCache = new WeakMap<readonly RecordWriter[], Map<unknown, RecordWriter | null>>();
+
+/**
+ * The first row of `rows` that matches the value (so a subtype's row wins over its base's),
+ * remembered by the value's class: the table is walked once per class, not once per value.
+ */
+function writerFor(rows: readonly RecordWriter[], value: unknown): RecordWriter | undefined {
+  let byClass = writerCache.get(rows);
+  if (!byClass) {
+    byClass = new Map();
+    writerCache.set(rows, byClass);
+  }
+  const cls = Object.getPrototypeOf(value);
+  let writer = byClass.get(cls);
+  if (writer === undefined) {
+    writer = rows.find((row) => row.matches(value)) ?? null;
+    byClass.set(cls, writer);
+  }
+  return writer ?? undefined;
+}
 
 /** The decoding of each custom type byte, its fields read in wire order. */
 const recordReaders = new Map<number, RecordReader>([
@@ -231,26 +265,34 @@ export class AdMessageCodec extends StandardMessageCodec {
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
+    // Most values are standard ones (texts, numbers, maps, lists): they never need the table.
+    if (isStandard(value)) {
+      super.writeValue(buffer, value);
+      return;
+    }
     if (value instanceof AdSize) {
       this.writeAdSize(buffer, value);
       return;
     }
-    const writer = recordWriters.find((row) => row.matches(value));
+    const writer = writerFor(recordWriters, value);
     if (!writer) {
       super.writeValue(buffer, value);
       return;
     }
+    this.writeRecord(buffer, writer, value);
+  }
+
+  writeAdSize(buffer: WriteBuffer, size: AdSize): void {
+    this.writeRecord(buffer, writerFor(sizeWriters, size)!, size);
+  }
+
+  private writeRecord(buffer: WriteBuffer, writer: RecordWriter, value: unknown): void {
     buffer.putUint8(writer.type);
     for (const field of writer.fields(value, this.platform)) this.writeValue(buffer, field);
   }
 
-  writeAdSize(buffer: WriteBuffer, size: AdSize): void {
-    const writer = sizeWriters.find((row) => row.matches(size))!;
-    buffer.putUint8(writer.type);
-    for (const field of writer.fields(size, this.platform)) this.writeValue(buffer, field);
-  }
-
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    if (type < 128) return super.readValueOfType(type, buffer);
     const reader = recordReaders.get(type);
     if (!reader) return super.readValueOfType(type, buffer);
     return reader(new FieldReader(this, buffer), this);

@@ -30,6 +30,9 @@ const typedArrays = [
   { type: StandardType.float32List, ctor: Float32Array, size: 4 },
 ] as const;
 
+/** Texts up to this many bytes are read byte by byte when ASCII; longer ones by the decoder. */
+const maxAsciiFastPath = 64;
+
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
 
@@ -67,12 +70,8 @@ export class StandardMessageCodec {
     else if (value === false) buffer.putUint8(StandardType.false);
     else if (typeof value === "number") this.writeNumber(buffer, value);
     else if (typeof value === "bigint") this.writeBigInt(buffer, value);
-    else if (typeof value === "string") {
-      buffer.putUint8(StandardType.text);
-      const bytes = utf8Encoder.encode(value);
-      this.writeSize(buffer, bytes.length);
-      buffer.putBytes(bytes);
-    } else if (value instanceof Uint8Array) {
+    else if (typeof value === "string") this.writeText(buffer, value);
+    else if (value instanceof Uint8Array) {
       buffer.putUint8(StandardType.uint8List);
       this.writeSize(buffer, value.length);
       buffer.putBytes(value);
@@ -81,9 +80,9 @@ export class StandardMessageCodec {
       this.writeSize(buffer, value.length);
       for (const item of value) this.writeValue(buffer, item);
     } else if (value instanceof Map) {
-      this.writeEntries(buffer, [...value]);
+      this.writeMap(buffer, value);
     } else if (typeof value === "object" && isPlainObject(value)) {
-      this.writeEntries(buffer, Object.entries(value));
+      this.writeObject(buffer, value);
     } else if (!this.writeTypedArray(buffer, value)) {
       throw new TypeError(`Value cannot be encoded: ${String(value)}`);
     }
@@ -110,12 +109,37 @@ export class StandardMessageCodec {
     buffer.putInt64(value);
   }
 
-  private writeEntries(buffer: WriteBuffer, entries: [unknown, unknown][]): void {
+  /** A text: its UTF-8 size, then the bytes (an ASCII text is written as it is read). */
+  private writeText(buffer: WriteBuffer, value: string): void {
+    buffer.putUint8(StandardType.text);
+    if (value.length < 254) {
+      // The size of an ASCII text is its length; one size byte goes first, and is corrected
+      // below when the text turns out not to be ASCII.
+      buffer.putUint8(value.length);
+      if (buffer.putAscii(value)) return;
+      buffer.unput(1);
+    }
+    const bytes = utf8Encoder.encode(value);
+    this.writeSize(buffer, bytes.length);
+    buffer.putBytes(bytes);
+  }
+
+  private writeMap(buffer: WriteBuffer, map: ReadonlyMap<unknown, unknown>): void {
     buffer.putUint8(StandardType.map);
-    this.writeSize(buffer, entries.length);
-    for (const [key, item] of entries) {
+    this.writeSize(buffer, map.size);
+    for (const [key, item] of map) {
       this.writeValue(buffer, key);
       this.writeValue(buffer, item);
+    }
+  }
+
+  private writeObject(buffer: WriteBuffer, object: Record<string, unknown>): void {
+    const keys = Object.keys(object);
+    buffer.putUint8(StandardType.map);
+    this.writeSize(buffer, keys.length);
+    for (const key of keys) {
+      this.writeValue(buffer, key);
+      this.writeValue(buffer, object[key]);
     }
   }
 
@@ -211,7 +235,10 @@ export class StandardMessageCodec {
   }
 
   private readText(buffer: ReadBuffer): string {
-    const bytes = buffer.getBytes(this.readBoundedSize(buffer, 1));
+    const size = this.readBoundedSize(buffer, 1);
+    const ascii = size <= maxAsciiFastPath ? buffer.getAscii(size) : undefined;
+    if (ascii !== undefined) return ascii;
+    const bytes = buffer.viewBytes(size);
     try {
       return utf8Decoder.decode(bytes);
     } catch {
