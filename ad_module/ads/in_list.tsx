@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useEffect,
   useRef,
+  useState,
 } from "react";
 import type { RowModel } from "../../platform/toolkit/list_window.ts";
 import { type ReactiveList, useReactiveList } from "../../platform/toolkit/reactive.ts";
@@ -82,6 +83,9 @@ export interface AdsListViewProps {
  */
 export function AdsListView(props: AdsListViewProps) {
   const { interval, controller, margin } = props;
+  // The slots are placed before the rows are first drawn, or the first drawing would be thrown
+  // away at once for one with slots. Nothing reads the entries before the rows below do.
+  useState(() => _setAdsinList(controller.entries, interval));
   useEffect(() => {
     _setAdsinList(controller.entries, interval);
     _onScrollEventStop(controller, interval, margin);

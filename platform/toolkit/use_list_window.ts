@@ -21,7 +21,7 @@ export interface Overscan {
   later: number;
 }
 
-const defaultOverscan: Overscan = { first: 0.25, later: 3 };
+const defaultOverscan: Overscan = { first: 0.25, later: 1.5 };
 
 export interface ListWindow extends WindowRange {
   /** Goes on the scrolling element, whose direct children are the drawn rows and two spacers. */
@@ -100,10 +100,10 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   const scrollRef = useRef<HTMLDivElement>(null);
   const state = useRef<WindowState | null>(null);
   state.current ??= new WindowState(scrollRef, model, overscan.first);
-  useWidening(state.current, overscan.later);
   const win = state.current;
   win.heights.setModel(model);
   const [, redraw] = useState(0);
+  const narrow = useWidth(win, overscan, () => redraw((n) => n + 1));
   const range = win.wanted();
   win.drawn = range;
 
@@ -116,6 +116,7 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
 
   const onScroll = (): void => {
     win.passes = 0;
+    narrow();
     if (win.outdated) flushSync(() => redraw((n) => n + 1));
   };
 
@@ -131,22 +132,43 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   return { ...range, scrollRef, onScroll };
 }
 
-/** Widens the window to `later` once its first drawing has been painted. */
-function useWidening(win: WindowState, later: number): void {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        win.overscan = later;
-        redraw((n) => n + 1);
-      }, 0);
+/** Where the page cannot say when it is idle, widen this long after the last drawing. */
+const widenAfterMs = 100;
+
+/** Runs `task` once the page is idle; the returned function calls it off. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const idle = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(task, widenAfterMs);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The window is narrow for the first drawing and while the list scrolls, so that neither the
+ * first painting of the screen nor a frame of the scroll waits for rows off screen, and wide
+ * once the page is idle after them, so that the rows near the screen are there when wanted.
+ */
+function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () => void {
+  const cancel = useRef<() => void>(() => {});
+  const widenLater = () => {
+    cancel.current();
+    cancel.current = whenIdle(() => {
+      win.overscan = overscan.later;
+      redraw();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [win, later]);
+  };
+  // Once, after the first drawing; scrolls ask again through the returned function.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts here
+  useEffect(() => {
+    widenLater();
+    return () => cancel.current();
+  }, []);
+  return () => {
+    win.overscan = overscan.first;
+    widenLater();
+  };
 }
 
 /** Records the heights of the drawn rows; true when any differs from what was assumed. */
