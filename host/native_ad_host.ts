@@ -261,6 +261,9 @@ class WebAdHostImpl implements WebAdHost {
     const adId = new StandardMessageCodec().decodeMessage(params);
     if (typeof adId !== "number") return view;
     const views = this.views.get(adId) ?? new Set<HTMLElement>();
+    // A view the app has taken off its page is not drawn again: let it go (a list that draws
+    // only its rows on screen makes a new view each time a row comes back).
+    for (const old of views) if (!old.isConnected) views.delete(old);
     views.add(view);
     this.views.set(adId, views);
     const ad = this.ads.get(adId);
