@@ -3,7 +3,9 @@
 
 /** Texts up to this long are remembered, so that a key read again costs no new string. */
 const maxKeptText = 32;
-const keptTexts = new Map<number, string>();
+/** Remembered texts by a hash of their bytes; a text whose place is taken is simply read anew. */
+const places = 4096;
+const keptTexts: (string | undefined)[] = new Array(places).fill(undefined);
 
 /** The ASCII text of `count` bytes from `at`, or undefined when one of them is not ASCII. */
 export function asciiText(bytes: Uint8Array, at: number, count: number): string | undefined {
@@ -14,12 +16,11 @@ export function asciiText(bytes: Uint8Array, at: number, count: number): string 
     if (byte > 0x7f) return undefined;
     hash = Math.imul(hash ^ byte, 0x01000193);
   }
-  const key = (hash >>> 0) * 64 + count;
-  const kept = keptTexts.get(key);
-  if (kept !== undefined && sameAscii(kept, bytes, at)) return kept;
+  const place = (hash ^ (hash >>> 16)) & (places - 1);
+  const kept = keptTexts[place];
+  if (kept !== undefined && kept.length === count && sameAscii(kept, bytes, at)) return kept;
   const text = buildAscii(bytes, at, count)!;
-  if (keptTexts.size >= 4096) keptTexts.clear();
-  keptTexts.set(key, text);
+  keptTexts[place] = text;
   return text;
 }
 
