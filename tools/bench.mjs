@@ -1,0 +1,105 @@
+// `npm run bench`: builds the app, serves the build with the embedded backend on 127.0.0.1,
+// measures start-up, first load, long lists and memory in Chromium, then the ad codec, and
+// prints one line per figure with the figure last. Stops its server and browser by itself.
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build, preview } from "vite";
+import { launchBrowser } from "./bench/browser.mjs";
+import * as dialogLoop from "./bench/dialog_loop.mjs";
+import { benchLongList } from "./bench/long_list.mjs";
+import { benchMemory } from "./bench/memory.mjs";
+import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
+import { staticHost } from "./bench/static_host.mjs";
+
+const root = join(import.meta.dirname, "..");
+const firstPort = Number(process.env.BENCH_PORT ?? 5190);
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePort(from) {
+  for (let port = from; port < from + 50; port++) if (await portIsFree(port)) return port;
+  throw new Error(`No free port from ${from}`);
+}
+
+/** Runs the codec benchmark (TypeScript) in its own process, its lines going to our output. */
+function benchCodec() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", "tools/bench/codec.ts"], {
+      cwd: root,
+      stdio: ["ignore", "inherit", "inherit"],
+    });
+    child.once("error", reject);
+    child.once("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`codec bench exit ${code}`)),
+    );
+  });
+}
+
+/** BENCH_ONLY=startup,memory runs only the named parts (start-up, first-load, long-list, memory, codec). */
+const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
+const wanted = (name) => !only || only.includes(name);
+
+const browserParts = [
+  ["startup", benchStartup],
+  ["first-load", benchFirstLoad],
+  ["long-list", benchLongList],
+  ["memory", (browser, origin) => benchMemory(browser, origin, dialogLoop)],
+];
+
+async function browserBenches(origin) {
+  const browser = await launchBrowser();
+  try {
+    for (const [name, bench] of browserParts) if (wanted(name)) await bench(browser, origin);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The app's production build, and the React floor page beside it under /bench/react-floor/. */
+async function buildAll() {
+  await build({ root, logLevel: "warn", build: { outDir: "dist", emptyOutDir: true } });
+  await build({
+    root: join(root, "tools/bench/react_floor"),
+    configFile: false,
+    base: "/bench/react-floor/",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(root, "dist/bench/react-floor"), emptyOutDir: true, target: "es2022" },
+  });
+}
+
+async function main() {
+  const started = performance.now();
+  await buildAll();
+  const port = await freePort(firstPort);
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    plugins: [staticHost(join(root, "dist"))],
+    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    await browserBenches(origin);
+  } finally {
+    await server.close();
+  }
+  if (wanted("codec")) await benchCodec();
+  console.log(`bench: whole run (s): ${((performance.now() - started) / 1000).toFixed(0)}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

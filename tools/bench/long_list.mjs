@@ -1,0 +1,115 @@
+// Long lists: time to the first row and a scroll through the whole list, for a generated
+// catalogue of 5,000 countries beside the 25-country sample.
+import { median, report } from "./browser.mjs";
+import { withCatalogue } from "./settings_route.mjs";
+import { coldLoad } from "./startup.mjs";
+
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 9));
+const SIZES = [25, 5000];
+/** About one screenful a frame at 60 frames a second. */
+const SCROLL_SPEED = 50_000;
+
+async function firstRows(browser, origin) {
+  const times = new Map(SIZES.map((count) => [count, []]));
+  for (let i = 0; i < LOADS; i++) {
+    for (const count of SIZES) {
+      const { context, ms } = await coldLoad(browser, `${origin}/`, withCatalogue(count));
+      times.get(count).push(ms);
+      await context.close();
+    }
+  }
+  return new Map(SIZES.map((count) => [count, median(times.get(count))]));
+}
+
+/** Closes what opens over the home screen at start: the app-open ad, the disclaimer, the update. */
+async function clearStart(page) {
+  await page.waitForTimeout(1500);
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  if (await closeAd.count()) await closeAd.click();
+  await page
+    .getByRole("dialog", { name: "Disclaimer" })
+    .getByRole("button", { name: "Accept" })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Update" })
+    .waitFor({ timeout: 2000 })
+    .catch(() => {});
+  if (await page.getByRole("dialog", { name: "Update" }).count())
+    await page.keyboard.press("Escape");
+  await page.waitForTimeout(300);
+}
+
+/** Times every frame from now on, and counts the scroll ends of the list. */
+const recordFrames = () => {
+  const box = document.querySelector("[data-ads-list]");
+  const frames = [];
+  let ends = 0;
+  let last = performance.now();
+  box.addEventListener("scrollend", () => ends++);
+  const step = (now) => {
+    frames.push(now - last);
+    last = now;
+    window.__scroll.at = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    if (!window.__scroll.done) requestAnimationFrame(step);
+  };
+  window.__scroll = { frames, ends: () => ends, done: false, at: false, start: last };
+  requestAnimationFrame(step);
+  return box.scrollHeight;
+};
+
+const framesRecorded = () => {
+  const { frames, ends, start } = window.__scroll;
+  window.__scroll.done = true;
+  const box = document.querySelector("[data-ads-list]");
+  return {
+    ms: performance.now() - start,
+    frames: frames.length,
+    slow: frames.filter((ms) => ms > 50).length,
+    worst: Math.max(0, ...frames),
+    ends: ends(),
+    atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+    height: box.scrollHeight,
+  };
+};
+
+/**
+ * A user's scroll from the top of the list to its end: one continuous wheel gesture at about a
+ * screenful a frame, each frame timed; a frame over 50 ms is one the user would see stutter.
+ */
+async function scroll(browser, origin, count) {
+  const { context, page } = await coldLoad(browser, `${origin}/`, withCatalogue(count));
+  await clearStart(page);
+  const list = await page.locator("[data-ads-list]").boundingBox();
+  const height = await page.evaluate(recordFrames);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: Math.round(list.x + list.width / 2),
+    y: Math.round(list.y + list.height / 2),
+    yDistance: -height,
+    speed: SCROLL_SPEED,
+    gestureSourceType: "mouse",
+    preventFling: true,
+  });
+  const result = await page.evaluate(framesRecorded);
+  await context.close();
+  return result;
+}
+
+export async function benchLongList(browser, origin) {
+  const first = await firstRows(browser, origin);
+  for (const count of SIZES) {
+    const result = await scroll(browser, origin, count);
+    const label = `long list: ${count} rows`;
+    report(`${label}, first row, median of ${LOADS}`, first.get(count), "ms");
+    report(`${label}, height of the whole list`, result.height, "px");
+    report(
+      `${label}, scroll to the end${result.atEnd ? "" : " (end not reached)"}`,
+      result.ms,
+      "ms",
+    );
+    report(`${label}, frames while scrolling`, result.frames);
+    report(`${label}, longest frame while scrolling`, result.worst, "ms");
+    report(`${label}, frames over 50 ms while scrolling`, result.slow);
+  }
+  report("long list: first row, 5000 rows / 25 rows", first.get(5000) / first.get(25));
+}
