@@ -8,6 +8,7 @@ import {
   splashSpinner,
   startQuietly,
 } from "./app.ts";
+import { listedCountries } from "./home_list.ts";
 
 /** Makes the browser report itself offline until `setOnline(page, true)`. */
 async function startOffline(page: Page): Promise<void> {
@@ -42,10 +43,8 @@ test.describe("startup", () => {
     await expect(
       page.getByRole("button", { name: `Play ${sampleCountries[0]} in the video player` }),
     ).toBeVisible();
-    const last = sampleCountries.at(-1) as string;
-    await page.getByRole("button", { name: last, exact: true }).scrollIntoViewIfNeeded();
-    await expect(page.getByRole("button", { name: last, exact: true })).toBeVisible();
-    await expect(page.locator("[data-country]")).toHaveCount(sampleCountries.length);
+    // The list draws the rows near the screen only: read it by scrolling through it.
+    expect(await listedCountries(page)).toEqual(sampleCountries);
   });
 
   test("an offline start asks to try again, and continues once back online", async ({ page }) => {

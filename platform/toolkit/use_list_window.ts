@@ -56,10 +56,23 @@ class WindowState {
     this.heights = new RowHeights(model);
   }
 
+  /** Once wide, a list no taller than this many screens is drawn whole. */
+  static readonly wholeScreens = 4;
+  wide = false;
+
+  private get screen(): number {
+    return this.scrollRef.current?.clientHeight || fallbackViewport;
+  }
+
+  /** A short list: once wide, the window holds all of it, and a scroll never narrows it. */
+  get short(): boolean {
+    return this.heights.total <= WindowState.wholeScreens * this.screen;
+  }
+
   wanted(): WindowRange {
-    const element = this.scrollRef.current;
-    const height = element?.clientHeight || fallbackViewport;
-    const top = element?.scrollTop ?? 0;
+    const height = this.screen;
+    if (this.wide && this.short) return this.heights.range(0, this.heights.total + height);
+    const top = this.scrollRef.current?.scrollTop ?? 0;
     return this.heights.range(top - this.overscan * height, top + (1 + this.overscan) * height);
   }
 
@@ -146,9 +159,10 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * The window is narrow for the first drawing and while the list scrolls, so that neither the
- * first painting of the screen nor a frame of the scroll waits for rows off screen, and wide
- * once the page is idle after them, so that the rows near the screen are there when wanted.
+ * The window is narrow for the first drawing and while a long list scrolls, so that neither
+ * the first painting of the screen nor a frame of the scroll waits for rows off screen, and wide
+ * once the page is idle after them, so that the rows near the screen are there when wanted (a
+ * short list is then drawn whole).
  */
 function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () => void {
   const cancel = useRef<() => void>(() => {});
@@ -156,6 +170,7 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
     cancel.current();
     cancel.current = whenIdle(() => {
       win.overscan = overscan.later;
+      win.wide = true;
       redraw();
     });
   };
@@ -166,7 +181,9 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
     return () => cancel.current();
   }, []);
   return () => {
+    if (win.wide && win.short) return;
     win.overscan = overscan.first;
+    win.wide = false;
     widenLater();
   };
 }
