@@ -33,10 +33,27 @@ export async function openHomeForChannel(page: Page, options: OpenHomeOptions = 
   await page.removeLocatorHandler(closeAd(page));
 }
 
+/**
+ * The country's open button, scrolling the home list down until its row is drawn: the list
+ * draws only the rows near the screen.
+ */
+async function revealCountry(page: Page, country: string): Promise<Locator> {
+  const button = page.getByRole("button", { name: `Open ${country}`, exact: true });
+  await page.locator("[data-country]").first().waitFor();
+  for (let step = 0; step < 60 && (await button.count()) === 0; step++) {
+    await page.evaluate(() => {
+      const list = document.querySelector("[data-ads-list]") as HTMLElement | null;
+      if (list) list.scrollTop += list.clientHeight * 0.8;
+    });
+    await page.waitForTimeout(150);
+  }
+  return button;
+}
+
 /** Opens a country's channel screen from the home screen. */
 export async function openCountry(page: Page, country: string, options: OpenHomeOptions = {}) {
   await openHomeForChannel(page, options);
-  await page.getByRole("button", { name: `Open ${country}`, exact: true }).click();
+  await (await revealCountry(page, country)).click();
   await passInterstitial(page, channelTitle(page, country));
 }
 
