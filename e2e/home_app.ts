@@ -19,5 +19,12 @@ export async function openHome(page: Page, options: OpenHomeOptions = {}): Promi
     }
     options.settings?.(entry);
   });
+  if (options.updatePopup) {
+    // The update popup and the disclaimer open at the same moment and either may end on top;
+    // with the popup wanted, start with the disclaimer already accepted.
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.aggrement", "true"));
+    await openApp(page, "not shown");
+    return;
+  }
   await openApp(page);
 }
