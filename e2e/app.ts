@@ -45,6 +45,17 @@ export async function startQuietly(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The sample settings' update popup opens at the same moment as the disclaimer and may end on
+ * top of it; a test answering the disclaimer closes the popup first when it is on top.
+ */
+async function closeUpdatePopup(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  const top = page.locator('[data-route-kind="dialog"]').last();
+  const update = top.getByRole("dialog", { name: "Update" });
+  if ((await update.count()) > 0) await update.getByRole("button", { name: "No Thanks" }).click();
+}
+
 export type DisclaimerAnswer = "Accept" | "Cancel" | "leave open" | "not shown";
 
 /**
@@ -57,6 +68,7 @@ export async function openApp(page: Page, answer: DisclaimerAnswer = "Accept"): 
   await expect(homeTitle(page)).toBeVisible();
   if (answer === "not shown") return;
   await expect(disclaimer(page)).toBeVisible();
+  await closeUpdatePopup(page);
   if (answer === "leave open") return;
   await disclaimer(page).getByRole("button", { name: answer }).click();
   if (answer === "Accept") await expect(disclaimer(page)).toBeHidden();
