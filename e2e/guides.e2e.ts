@@ -101,7 +101,9 @@ test("guide pictures and the QR encoder load only when they are opened", async (
   expect(await loadedEncoder()).toBe(false);
 
   await openGuide(page, "QR Code");
-  expect(pictures.map((url) => decodeURIComponent(url))).toEqual([expect.stringMatching(/qr1/)]);
+  await expect
+    .poll(() => pictures.map((url) => decodeURIComponent(url)))
+    .toEqual([expect.stringMatching(/qr1/)]);
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "QR Code", exact: true }).click();
   await passInterstitial(page, page.getByRole("dialog", { name: "QR Code" }));
