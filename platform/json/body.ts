@@ -23,7 +23,9 @@ export function charsetOf(contentType: string | null): string | null {
  */
 export function bodyText(body: Uint8Array, contentType: string | null): string {
   const label = charsetOf(contentType) ?? "utf-8";
-  let decoder: TextDecoder;
+  // The instance type, not `TextDecoder`: Node's types (which the tools check this file with)
+  // declare the global as a value only.
+  let decoder: InstanceType<typeof TextDecoder>;
   try {
     decoder = new TextDecoder(label);
   } catch {
