@@ -1,6 +1,17 @@
-import { instanceManager } from "./ad_instance_manager.ts";
+import type { AdPlatform } from "./ad_bridge_config.ts";
+import type { AdError, RewardItem } from "./ad_errors.ts";
 import type { AdKind } from "./ad_kinds.ts";
-import type { FullScreenContentCallback, OnUserEarnedRewardCallback } from "./ad_listeners.ts";
+import { ManagerSlot } from "./manager_slot.ts";
+
+/** The instance manager's operations that every ad calls. */
+export interface AdCalls {
+  readonly platform: AdPlatform;
+  showAdWithoutView(ad: AdWithoutView): Promise<void>;
+  disposeAd(ad: Ad): Promise<void>;
+  setImmersiveMode(ad: AdWithoutView): Promise<void>;
+}
+
+export const adCalls = new ManagerSlot<AdCalls>("An ad's show, dispose or immersive mode");
 
 /** The base of every ad: its network's unit id. Ads are compared by identity. */
 export abstract class Ad {
@@ -10,7 +21,7 @@ export abstract class Ad {
 
   /** Unregisters the ad and tells the host to release it; a second call sends nothing. */
   dispose(): Promise<void> {
-    return instanceManager().disposeAd(this);
+    return adCalls.get().disposeAd(this);
   }
 
   toString(): string {
@@ -31,13 +42,13 @@ export abstract class AdWithoutView extends Ad {
 
   /** Asks the host to present the ad. */
   show(): Promise<void> {
-    return instanceManager().showAdWithoutView(this);
+    return adCalls.get().showAdWithoutView(this);
   }
 
   /** Asks for immersive mode; on iOS completes at once and sends nothing. */
   setImmersiveMode(): Promise<void> {
-    if (instanceManager().platform === "ios") return Promise.resolve();
-    return instanceManager().setImmersiveMode(this);
+    if (adCalls.get().platform === "ios") return Promise.resolve();
+    return adCalls.get().setImmersiveMode(this);
   }
 }
 
@@ -50,3 +61,16 @@ export abstract class RewardingAd extends AdWithoutView {
     return super.show();
   }
 }
+
+/** Events of a full-screen ad on screen; set on the ad before `show`, every member optional. */
+export interface FullScreenContentCallback<A extends AdWithoutView = AdWithoutView> {
+  onAdShowedFullScreenContent?(ad: A): void;
+  onAdDismissedFullScreenContent?(ad: A): void;
+  onAdFailedToShowFullScreenContent?(ad: A, error: AdError | null): void;
+}
+
+/** Given to a rewarded ad's `show`; runs when the host reports the earned reward. */
+export type OnUserEarnedRewardCallback<A extends AdWithoutView = AdWithoutView> = (
+  ad: A,
+  reward: RewardItem | null,
+) => void;

@@ -24,3 +24,6 @@ export * from "./ad_requests.ts";
 export * from "./ad_sizes.ts";
 export * from "./full_screen_ads.ts";
 export * from "./view_ads.ts";
+
+// Loading the instance manager fills the slots through which the kinds above reach it.
+import "./ad_instance_manager.ts";

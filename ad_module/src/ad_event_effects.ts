@@ -2,7 +2,7 @@
  * What each event action does for each ad kind. A row lists the kinds it applies to; an action
  * with no row for the ad's kind is the "invalid ad" case.
  */
-import type { Ad, AdWithoutView, AdWithView, RewardingAd } from "./ad_containers.ts";
+import type { Ad, AdWithoutView, AdWithView, RewardingAd } from "./ad_base.ts";
 import type { AdEventAction } from "./ad_event_table.ts";
 import { type AdEventArgs, AdEventError } from "./ad_event_values.ts";
 import { type AdKind, fullScreenAdKinds, viewAdKinds } from "./ad_kinds.ts";

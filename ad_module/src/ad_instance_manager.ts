@@ -1,33 +1,38 @@
 import type { BinaryMessenger } from "../../platform/channels/binary_messenger.ts";
 import { MethodChannel } from "../../platform/channels/method_channel.ts";
 import { StandardMethodCodec } from "../../platform/channels/method_codec.ts";
+import { type Ad, type AdCalls, type AdWithoutView, adCalls } from "./ad_base.ts";
 import { type AdPlatform, adBridgeConfig, onAdBridgeReset } from "./ad_bridge_config.ts";
-import type {
-  Ad,
-  AdManagerBannerAd,
-  AdManagerInterstitialAd,
-  AdWithoutView,
-  AppLovinBannerAd,
-  AppLovinInterstitialAd,
-  AppLovinNativeAd,
-  AppLovinOpenAd,
-  AppLovinRewardedAd,
-  AppOpenAd,
-  BannerAd,
-  FacebookBannerAd,
-  FacebookInterstitialAd,
-  FacebookRewardedAd,
-  InterstitialAd,
-  NativeAd,
-  RewardedAd,
-} from "./ad_containers.ts";
 import { actionsByKind } from "./ad_event_effects.ts";
 import { eventActionsByPlatform } from "./ad_event_table.ts";
 import { AdEventArgs, AdEventError } from "./ad_event_values.ts";
 import { AdMessageCodec } from "./ad_message_codec.ts";
 import { AppLovinInitializationStatus } from "./applovin_status.ts";
 import { _BiMap } from "./bi_map.ts";
+import {
+  type AdManagerInterstitialAd,
+  type AppLovinInterstitialAd,
+  type AppLovinOpenAd,
+  type AppLovinRewardedAd,
+  type AppOpenAd,
+  type FacebookInterstitialAd,
+  type FacebookRewardedAd,
+  type FullScreenAdLoads,
+  fullScreenAdLoads,
+  type InterstitialAd,
+  type RewardedAd,
+} from "./full_screen_ads.ts";
 import { textOf } from "./text_form.ts";
+import {
+  type AdManagerBannerAd,
+  type AppLovinBannerAd,
+  type AppLovinNativeAd,
+  type BannerAd,
+  type FacebookBannerAd,
+  type NativeAd,
+  type ViewAdLoads,
+  viewAdLoads,
+} from "./view_ads.ts";
 
 export { AdMessageCodec } from "./ad_message_codec.ts";
 export { _BiMap } from "./bi_map.ts";
@@ -40,7 +45,7 @@ type CallArgs = [key: string, value: unknown][];
  * number-to-ad map, sends the load, show, dispose and settings calls over the ad bridge channel
  * and routes the host's events to the callbacks of the right ad.
  */
-export class AdInstanceManager {
+export class AdInstanceManager implements AdCalls, ViewAdLoads, FullScreenAdLoads {
   /** The number the next newly registered ad receives; numbers are never reused. */
   nextAdId = 0;
   readonly loadedAds = new _BiMap<number, Ad>();
@@ -288,3 +293,9 @@ onAdBridgeReset(() => {
   instance?.channel.setMethodCallHandler(null);
   instance = undefined;
 });
+
+// The ads reach the manager through these slots: they cannot import this module, which is
+// typed with them.
+adCalls.provide(instanceManager);
+viewAdLoads.provide(instanceManager);
+fullScreenAdLoads.provide(instanceManager);

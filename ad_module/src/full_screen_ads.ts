@@ -1,18 +1,33 @@
 /** The full-screen ad kinds: built and registered by their static load operation. */
 import { AdWithoutView, RewardingAd } from "./ad_base.ts";
-import { instanceManager } from "./ad_instance_manager.ts";
-import type {
-  AdManagerInterstitialAdLoadCallback,
-  AppLovinInterstitialAdLoadCallback,
-  AppLovinOpenAdLoadCallback,
-  AppLovinRewardedAdLoadCallback,
-  AppOpenAdLoadCallback,
-  FacebookInterstitialAdLoadCallback,
-  FacebookRewardedAdLoadCallback,
-  InterstitialAdLoadCallback,
-  RewardedAdLoadCallback,
-} from "./ad_listeners.ts";
+import type { FullScreenAdLoadCallback } from "./ad_listeners.ts";
 import { AdManagerAdRequest, AdRequest } from "./ad_requests.ts";
+import { ManagerSlot } from "./manager_slot.ts";
+
+/** The instance manager's load operations for the full-screen kinds. */
+export interface FullScreenAdLoads {
+  loadInterstitialAd(ad: InterstitialAd): Promise<void>;
+  loadAdManagerInterstitialAd(ad: AdManagerInterstitialAd): Promise<void>;
+  loadRewardedAd(ad: RewardedAd): Promise<void>;
+  loadAppOpenAd(ad: AppOpenAd): Promise<void>;
+  loadAppLovinOpenAd(ad: AppLovinOpenAd): Promise<void>;
+  loadAppLovinInterstitialAd(ad: AppLovinInterstitialAd): Promise<void>;
+  loadAppLovinRewardedAd(ad: AppLovinRewardedAd): Promise<void>;
+  loadFacebookInterstitialAd(ad: FacebookInterstitialAd): Promise<void>;
+  loadFacebookRewardedAd(ad: FacebookRewardedAd): Promise<void>;
+}
+
+export const fullScreenAdLoads = new ManagerSlot<FullScreenAdLoads>("A full-screen ad's load");
+
+export type InterstitialAdLoadCallback = FullScreenAdLoadCallback<InterstitialAd>;
+export type AdManagerInterstitialAdLoadCallback = FullScreenAdLoadCallback<AdManagerInterstitialAd>;
+export type RewardedAdLoadCallback = FullScreenAdLoadCallback<RewardedAd>;
+export type AppOpenAdLoadCallback = FullScreenAdLoadCallback<AppOpenAd>;
+export type AppLovinOpenAdLoadCallback = FullScreenAdLoadCallback<AppLovinOpenAd>;
+export type AppLovinInterstitialAdLoadCallback = FullScreenAdLoadCallback<AppLovinInterstitialAd>;
+export type AppLovinRewardedAdLoadCallback = FullScreenAdLoadCallback<AppLovinRewardedAd>;
+export type FacebookInterstitialAdLoadCallback = FullScreenAdLoadCallback<FacebookInterstitialAd>;
+export type FacebookRewardedAdLoadCallback = FullScreenAdLoadCallback<FacebookRewardedAd>;
 
 export class InterstitialAd extends AdWithoutView {
   readonly kind = "InterstitialAd";
@@ -28,7 +43,7 @@ export class InterstitialAd extends AdWithoutView {
   /** Loads with an empty request. */
   static load(adUnitId: string, adLoadCallback: InterstitialAdLoadCallback): Promise<void> {
     const ad = new InterstitialAd(adUnitId, new AdRequest(), adLoadCallback);
-    return instanceManager().loadInterstitialAd(ad);
+    return fullScreenAdLoads.get().loadInterstitialAd(ad);
   }
 }
 
@@ -48,7 +63,7 @@ export class AdManagerInterstitialAd extends AdWithoutView {
     adLoadCallback: AdManagerInterstitialAdLoadCallback,
   ): Promise<void> {
     const ad = new AdManagerInterstitialAd(adUnitId, new AdManagerAdRequest(), adLoadCallback);
-    return instanceManager().loadAdManagerInterstitialAd(ad);
+    return fullScreenAdLoads.get().loadAdManagerInterstitialAd(ad);
   }
 }
 
@@ -68,7 +83,7 @@ export class RewardedAd extends RewardingAd {
   /** Loads with an empty Google ads request. */
   static load(adUnitId: string, adLoadCallback: RewardedAdLoadCallback): Promise<void> {
     const ad = new RewardedAd(adUnitId, new AdRequest(), undefined, adLoadCallback);
-    return instanceManager().loadRewardedAd(ad);
+    return fullScreenAdLoads.get().loadRewardedAd(ad);
   }
 
   /** Loads with an empty Ad Manager request. */
@@ -77,7 +92,7 @@ export class RewardedAd extends RewardingAd {
     adLoadCallback: RewardedAdLoadCallback,
   ): Promise<void> {
     const ad = new RewardedAd(adUnitId, undefined, new AdManagerAdRequest(), adLoadCallback);
-    return instanceManager().loadRewardedAd(ad);
+    return fullScreenAdLoads.get().loadRewardedAd(ad);
   }
 }
 
@@ -102,7 +117,7 @@ export class AppOpenAd extends AdWithoutView {
     adLoadCallback: AppOpenAdLoadCallback,
   ): Promise<void> {
     const ad = new AppOpenAd(adUnitId, request, adLoadCallback, 1);
-    return instanceManager().loadAppOpenAd(ad);
+    return fullScreenAdLoads.get().loadAppOpenAd(ad);
   }
 }
 
@@ -117,7 +132,7 @@ export class AppLovinOpenAd extends AdWithoutView {
   }
 
   static load(adUnitId: string, adLoadCallback: AppLovinOpenAdLoadCallback): Promise<void> {
-    return instanceManager().loadAppLovinOpenAd(new AppLovinOpenAd(adUnitId, adLoadCallback));
+    return fullScreenAdLoads.get().loadAppLovinOpenAd(new AppLovinOpenAd(adUnitId, adLoadCallback));
   }
 }
 
@@ -133,7 +148,7 @@ export class AppLovinInterstitialAd extends AdWithoutView {
 
   static load(adUnitId: string, adLoadCallback: AppLovinInterstitialAdLoadCallback): Promise<void> {
     const ad = new AppLovinInterstitialAd(adUnitId, adLoadCallback);
-    return instanceManager().loadAppLovinInterstitialAd(ad);
+    return fullScreenAdLoads.get().loadAppLovinInterstitialAd(ad);
   }
 }
 
@@ -149,7 +164,7 @@ export class AppLovinRewardedAd extends RewardingAd {
 
   static load(adUnitId: string, adLoadCallback: AppLovinRewardedAdLoadCallback): Promise<void> {
     const ad = new AppLovinRewardedAd(adUnitId, adLoadCallback);
-    return instanceManager().loadAppLovinRewardedAd(ad);
+    return fullScreenAdLoads.get().loadAppLovinRewardedAd(ad);
   }
 }
 
@@ -165,7 +180,7 @@ export class FacebookInterstitialAd extends AdWithoutView {
 
   static load(adUnitId: string, adLoadCallback: FacebookInterstitialAdLoadCallback): Promise<void> {
     const ad = new FacebookInterstitialAd(adUnitId, adLoadCallback);
-    return instanceManager().loadFacebookInterstitialAd(ad);
+    return fullScreenAdLoads.get().loadFacebookInterstitialAd(ad);
   }
 }
 
@@ -181,6 +196,6 @@ export class FacebookRewardedAd extends RewardingAd {
 
   static load(adUnitId: string, adLoadCallback: FacebookRewardedAdLoadCallback): Promise<void> {
     const ad = new FacebookRewardedAd(adUnitId, adLoadCallback);
-    return instanceManager().loadFacebookRewardedAd(ad);
+    return fullScreenAdLoads.get().loadFacebookRewardedAd(ad);
   }
 }

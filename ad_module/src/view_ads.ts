@@ -1,14 +1,28 @@
 /** The ad kinds shown inside a screen: built with their fields, then `load()`ed. */
 import { AdWithView } from "./ad_base.ts";
-import { instanceManager } from "./ad_instance_manager.ts";
-import type {
-  AdManagerBannerAdListener,
-  BannerAdListener,
-  NativeAdListener,
-} from "./ad_listeners.ts";
+import type { AdWithViewListener } from "./ad_listeners.ts";
 import type { NativeAdOptions } from "./ad_options.ts";
 import { AdManagerAdRequest, AdRequest } from "./ad_requests.ts";
 import type { AdSize } from "./ad_sizes.ts";
+import { ManagerSlot } from "./manager_slot.ts";
+
+/** The instance manager's load operations for the view kinds. */
+export interface ViewAdLoads {
+  loadBannerAd(ad: BannerAd): Promise<void>;
+  loadAdManagerBannerAd(ad: AdManagerBannerAd): Promise<void>;
+  loadNativeAd(ad: NativeAd): Promise<void>;
+  loadAppLovinNativeAd(ad: AppLovinNativeAd): Promise<void>;
+  loadAppLovinBannerAd(ad: AppLovinBannerAd): Promise<void>;
+  loadFacebookBannerAd(ad: FacebookBannerAd): Promise<void>;
+}
+
+export const viewAdLoads = new ManagerSlot<ViewAdLoads>("A view ad's load");
+
+/** Used by `BannerAd`, `AppLovinBannerAd` and `FacebookBannerAd`. */
+export type BannerAdListener<A extends AdWithView = BannerAd> = AdWithViewListener<A>;
+export type AdManagerBannerAdListener = BannerAdListener<AdManagerBannerAd>;
+/** Used by `NativeAd` and `AppLovinNativeAd`. */
+export type NativeAdListener<A extends AdWithView = NativeAd> = AdWithViewListener<A>;
 
 export interface BannerAdOptions {
   adUnitId: string;
@@ -32,7 +46,7 @@ export class BannerAd extends AdWithView {
   }
 
   load(): Promise<void> {
-    return instanceManager().loadBannerAd(this);
+    return viewAdLoads.get().loadBannerAd(this);
   }
 }
 
@@ -57,7 +71,7 @@ export class AdManagerBannerAd extends AdWithView {
   }
 
   load(): Promise<void> {
-    return instanceManager().loadAdManagerBannerAd(this);
+    return viewAdLoads.get().loadAdManagerBannerAd(this);
   }
 }
 
@@ -99,7 +113,7 @@ export class NativeAd extends AdWithView {
   }
 
   load(): Promise<void> {
-    return instanceManager().loadNativeAd(this);
+    return viewAdLoads.get().loadNativeAd(this);
   }
 }
 
@@ -121,7 +135,7 @@ export class AppLovinNativeAd extends AdWithView {
   }
 
   load(): Promise<void> {
-    return instanceManager().loadAppLovinNativeAd(this);
+    return viewAdLoads.get().loadAppLovinNativeAd(this);
   }
 }
 
@@ -143,7 +157,7 @@ export class AppLovinBannerAd extends AdWithView {
   }
 
   load(): Promise<void> {
-    return instanceManager().loadAppLovinBannerAd(this);
+    return viewAdLoads.get().loadAppLovinBannerAd(this);
   }
 }
 
@@ -159,6 +173,6 @@ export class FacebookBannerAd extends AdWithView {
   }
 
   load(): Promise<void> {
-    return instanceManager().loadFacebookBannerAd(this);
+    return viewAdLoads.get().loadFacebookBannerAd(this);
   }
 }
