@@ -53,7 +53,7 @@ describe("showDialogPop", () => {
   it("stays open on the back action and on a tap outside", async () => {
     await openDisclaimer();
     nav.back();
-    fireEvent.click(document.querySelector("[data-route-barrier]") as Element);
+    fireEvent.click(document.querySelector("[data-route-backdrop]") as Element);
     expect(nav.routes.map((r) => r.kind)).toEqual(["screen", "dialog"]);
   });
 

@@ -20,7 +20,7 @@ const disclaimerText =
 export async function showDialogPop(context: Navigator): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, disclaimerDelayMs));
   context.openDialog(<DisclaimerDialog />, {
-    barrierDismissible: false,
+    dismissOnOutsideTap: false,
     onBack: () => false,
     label: "Disclaimer",
   });

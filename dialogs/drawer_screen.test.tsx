@@ -76,7 +76,7 @@ describe("the drawer's entries", () => {
 
   it("closes on a tap outside and on the back action", () => {
     open();
-    fireEvent.click(document.querySelector("[data-route-barrier]") as HTMLElement);
+    fireEvent.click(document.querySelector("[data-route-backdrop]") as HTMLElement);
     expect(screen.queryByRole("dialog", { name: "Menu" })).toBeNull();
     open();
     act(() => navigator.back());

@@ -2,8 +2,8 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
 const PERIOD = 0.4;
 
-/** An elastic ease-out: overshoots, then settles at 1 with shrinking swings. */
-export function elasticOut(t: number): number {
+/** The entry's curve: grows past full size, then settles at 1 with shrinking swings. */
+export function swingIntoPlace(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const s = PERIOD / 4;
@@ -11,7 +11,7 @@ export function elasticOut(t: number): number {
 }
 
 /** The curve as a CSS `linear()` easing, sampled finely enough to keep the swings. */
-const elasticEasing = `linear(${Array.from({ length: 61 }, (_, i) => elasticOut(i / 60).toFixed(4)).join(", ")})`;
+const swingEasing = `linear(${Array.from({ length: 61 }, (_, i) => swingIntoPlace(i / 60).toFixed(4)).join(", ")})`;
 
 export interface ElasticEntryProps {
   children: ReactNode;
@@ -28,7 +28,7 @@ export function ElasticEntry({ children, durationMs = 1000, style }: ElasticEntr
     try {
       const animation = element.animate([{ transform: "scale(0)" }, { transform: "scale(1)" }], {
         duration: durationMs,
-        easing: elasticEasing,
+        easing: swingEasing,
       });
       // Cancelling rejects `finished`; an animation cut short is no error.
       animation.finished.catch(() => {});

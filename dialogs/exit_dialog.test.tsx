@@ -41,7 +41,7 @@ describe("the exit dialog", () => {
   it.each([
     ["No", () => fireEvent.click(screen.getByRole("button", { name: "No" }))],
     ["the back action", () => act(() => navigator.back())],
-    ["a tap outside", () => fireEvent.click(document.querySelector("[data-route-barrier]")!)],
+    ["a tap outside", () => fireEvent.click(document.querySelector("[data-route-backdrop]")!)],
   ])("closes on %s, leaving the screen and the app running", async (_name, dismiss) => {
     let closed = false;
     act(() => void exitDialog(null).then(() => (closed = true)));

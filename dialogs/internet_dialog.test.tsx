@@ -80,8 +80,8 @@ describe("the connectivity dialog", () => {
     void internetDialogCheck(() => {}, nav);
     await settle();
     nav.back();
-    const barrier = document.querySelector("[data-route-barrier]");
-    fireEvent.click(barrier as Element);
+    const backdrop = document.querySelector("[data-route-backdrop]");
+    fireEvent.click(backdrop as Element);
     expect(dialogs()).toHaveLength(1);
   });
 

@@ -47,7 +47,7 @@ export function openInternetDialog(
     });
   };
   const handle = navigator.openDialog(<InternetDialog onTryAgain={tryAgain} />, {
-    barrierDismissible: false,
+    dismissOnOutsideTap: false,
     onBack: () => false,
     label: "No network connection",
   });

@@ -54,7 +54,7 @@ async function offer({
 }
 
 const dialogOpen = () => navigator.routes.some((route) => route.kind === "dialog");
-const barrier = () => document.querySelector("[data-route-barrier]") as HTMLElement;
+const backdrop = () => document.querySelector("[data-route-backdrop]") as HTMLElement;
 const badge = () => screen.getByRole("button", { name: "Get it on the store" });
 const noThanks = () => screen.queryByRole("button", { name: "No Thanks" });
 
@@ -108,7 +108,7 @@ describe("an optional update", () => {
   it.each([
     ["No Thanks", () => fireEvent.click(noThanks()!)],
     ["the back action", () => act(() => navigator.back())],
-    ["a tap outside", () => fireEvent.click(barrier())],
+    ["a tap outside", () => fireEvent.click(backdrop())],
   ])("closes on %s", (_name, dismiss) => {
     expect(noThanks()).not.toBeNull();
     dismiss();
@@ -120,7 +120,7 @@ describe("a required update", () => {
   beforeEach(() => offer({ required: true }));
 
   it("ignores a tap outside and the back action, and hides No Thanks", () => {
-    fireEvent.click(barrier());
+    fireEvent.click(backdrop());
     act(() => navigator.back());
     expect(dialogOpen()).toBe(true);
     expect(noThanks()).toBeNull();

@@ -3,7 +3,7 @@ import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { useReactive } from "../platform/toolkit/reactive.ts";
-import { Shimmer } from "../platform/toolkit/shimmer.tsx";
+import { ShimmeringPlaceholder } from "../platform/toolkit/shimmer.tsx";
 import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
 import { DialogGetController } from "./get_controller.ts";
@@ -54,8 +54,8 @@ function UpdateIcon({ offer }: { offer: UpdateOffer }) {
         width={size}
         height={size}
         style={{ borderRadius: radius, overflow: "hidden" }}
-        placeholder={<Shimmer width={size} height={size} borderRadius={radius} />}
-        errorView={<Shimmer width={size} height={size} borderRadius={radius} />}
+        placeholder={<ShimmeringPlaceholder width={size} height={size} borderRadius={radius} />}
+        errorView={<ShimmeringPlaceholder width={size} height={size} borderRadius={radius} />}
       />
     </button>
   );
@@ -135,7 +135,7 @@ export async function updateDialog(
     <UpdateDialogView offer={offer} onNoThanks={() => handle.close()} />,
     {
       label: "Update",
-      barrierDismissible: !isUpdateRequire,
+      dismissOnOutsideTap: !isUpdateRequire,
       onBack: () => !isUpdateRequire,
     },
   );

@@ -13,7 +13,7 @@ test.describe("the disclaimer", () => {
 
     await page.keyboard.press("Escape");
     await page
-      .locator("[data-route-barrier]")
+      .locator("[data-route-backdrop]")
       .last()
       .click({ position: { x: 5, y: 5 } });
     await expect(disclaimer(page)).toBeVisible();

@@ -35,7 +35,7 @@ export function AdsLoadingDialog({ label }: { label: string }) {
 export function showProgressbarDialog(): RouteHandle {
   const label = settingsHolder()?.adSetting?.adsLoadingText ?? defaultAdsLoadingText;
   return navigator.openDialog(<AdsLoadingDialog label={label} />, {
-    barrierDismissible: false,
+    dismissOnOutsideTap: false,
     onBack: () => false,
     label,
   });

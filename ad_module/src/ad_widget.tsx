@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { StandardMessageCodec } from "../../platform/channels/message_codec.ts";
 import type { PlatformViewRegistry } from "../../platform/channels/platform_views.ts";
-import { VisibilityDetector } from "../../platform/toolkit/visibility.tsx";
+import { VisibilityWatcher } from "../../platform/toolkit/visibility.tsx";
 import { adBridgeConfig, adViewType } from "./ad_bridge_config.ts";
 import type { AdWithView } from "./ad_containers.ts";
 import { instanceManager } from "./ad_instance_manager.ts";
@@ -103,10 +103,10 @@ function AndroidVisibilityGate({ adId, children }: { adId: number; children: Rea
   const [androidPlatformViewVisible, setVisible] = useState(false);
   if (androidPlatformViewVisible) return children;
   return (
-    <VisibilityDetector
-      detectorKey={`android-platform-view-${adId}`}
+    <VisibilityWatcher
+      watchKey={`android-platform-view-${adId}`}
       style={fill}
-      onVisibilityChanged={(fraction) => {
+      onVisibleFraction={(fraction) => {
         if (fraction > 0.01) setVisible(true);
       }}
     />

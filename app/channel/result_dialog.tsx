@@ -33,6 +33,6 @@ function ResultDialog({ title, onHowToUse }: ResultDialogProps) {
 export function openResultDialog(props: ResultDialogProps): RouteHandle {
   return navigator.openDialog(<ResultDialog {...props} />, {
     label: props.title,
-    barrierColor: "rgba(0, 0, 0, 0.7)",
+    backdropColor: "rgba(0, 0, 0, 0.7)",
   });
 }

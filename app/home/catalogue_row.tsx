@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
-import { VisibilityDetector } from "../../platform/toolkit/visibility.tsx";
+import { VisibilityWatcher } from "../../platform/toolkit/visibility.tsx";
 import { type CountryActions, CountryCard } from "./country_card.tsx";
 import { isCountry } from "./country_entry.ts";
 
@@ -17,15 +17,15 @@ export function catalogueRowBuilder(
   return (index) => {
     const entry = entries.at(index);
     return (
-      <VisibilityDetector
+      <VisibilityWatcher
         key={String(index)}
-        detectorKey={String(index)}
-        onVisibilityChanged={(fraction) => {
+        watchKey={String(index)}
+        onVisibleFraction={(fraction) => {
           if (fraction === 1) visibleIndex.value = index;
         }}
       >
         {isCountry(entry) ? <CountryCard record={entry} actions={actions} /> : null}
-      </VisibilityDetector>
+      </VisibilityWatcher>
     );
   };
 }

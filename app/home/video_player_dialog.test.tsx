@@ -56,7 +56,7 @@ describe("the Video Player dialog", () => {
   });
 
   it.each([
-    ["a tap outside", () => fireEvent.click(document.querySelector("[data-route-barrier]")!)],
+    ["a tap outside", () => fireEvent.click(document.querySelector("[data-route-backdrop]")!)],
     ["the close picture", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
   ])("closes on %s without copying or launching anything", async (_name, dismiss) => {
     dismiss();

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 export type RouteKind = "screen" | "dialog";
 
-/** Where a dialog's content sits over its barrier. */
+/** Where a dialog's content sits over its backdrop. */
 export type DialogPlacement = "center" | "bottom" | "start";
 
 export interface ScreenOptions {
@@ -11,10 +11,10 @@ export interface ScreenOptions {
 }
 
 export interface DialogOptions {
-  /** Whether a tap on the barrier closes the dialog (default true). */
-  barrierDismissible?: boolean;
-  /** Barrier colour (default black at 54 %). */
-  barrierColor?: string;
+  /** Whether a tap on the backdrop, outside the content, closes the dialog (default true). */
+  dismissOnOutsideTap?: boolean;
+  /** Colour of the backdrop that covers the screen beneath (default black at 54 %). */
+  backdropColor?: string;
   /** Answers whether the platform back action may close the dialog (default: it may). */
   onBack?: () => boolean;
   /** Accessible name of the dialog. */

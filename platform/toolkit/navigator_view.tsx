@@ -47,17 +47,17 @@ const placements: Record<string, CSSProperties> = {
 };
 
 function DialogLayer({ route }: { route: Route }) {
-  const { barrierColor = "rgba(0, 0, 0, 0.54)", barrierDismissible = true } = route.options;
+  const { backdropColor = "rgba(0, 0, 0, 0.54)", dismissOnOutsideTap = true } = route.options;
   const placement = placements[route.options.placement ?? "center"];
-  const onBarrier = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && barrierDismissible) route.close();
+  const onBackdropTap = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && dismissOnOutsideTap) route.close();
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes dialogs with Escape (the back action)
     <div
-      data-route-barrier=""
-      style={{ ...layer, display: "flex", background: barrierColor, ...placement }}
-      onClick={onBarrier}
+      data-route-backdrop=""
+      style={{ ...layer, display: "flex", background: backdropColor, ...placement }}
+      onClick={onBackdropTap}
     >
       <div role="dialog" aria-modal="true" aria-label={route.options.label}>
         {route.element}

@@ -1,11 +1,11 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 
-export interface ShimmerProps {
+export interface ShimmeringPlaceholderProps {
   width: string;
   height: string;
   borderRadius?: string;
-  baseColor?: string;
-  highlightColor?: string;
+  color?: string;
+  sheenColor?: string;
   /** Time for the highlight to cross the box once. */
   periodMs?: number;
   /** When given, the placeholder is announced as a picture with this name; otherwise it is hidden. */
@@ -14,16 +14,16 @@ export interface ShimmerProps {
 }
 
 /** A grey box with a light band sweeping across it: the placeholder of something still loading. */
-export function Shimmer({
+export function ShimmeringPlaceholder({
   width,
   height,
   borderRadius,
-  baseColor = "#e0e0e0",
-  highlightColor = "#f5f5f5",
+  color = "#e0e0e0",
+  sheenColor = "#f5f5f5",
   periodMs = 1500,
   label,
   style,
-}: ShimmerProps) {
+}: ShimmeringPlaceholderProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -48,8 +48,8 @@ export function Shimmer({
         width,
         height,
         borderRadius,
-        backgroundColor: baseColor,
-        backgroundImage: `linear-gradient(90deg, ${baseColor} 25%, ${highlightColor} 50%, ${baseColor} 75%)`,
+        backgroundColor: color,
+        backgroundImage: `linear-gradient(90deg, ${color} 25%, ${sheenColor} 50%, ${color} 75%)`,
         backgroundSize: "200% 100%",
         ...style,
       }}

@@ -2,25 +2,25 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
 const thresholds = Array.from({ length: 101 }, (_, i) => i / 100);
 
-export interface VisibilityDetectorProps {
+export interface VisibilityWatcherProps {
   /** Called with the fraction (0 to 1) of the child's area that is visible, whenever it changes. */
-  onVisibilityChanged: (visibleFraction: number) => void;
+  onVisibleFraction: (fraction: number) => void;
   children?: ReactNode;
   style?: CSSProperties;
   /** A stable key for tests and for telling rows apart in the DOM. */
-  detectorKey?: string;
+  watchKey?: string;
 }
 
 /** Reports how much of its content is on screen, within the scrolling ancestors and the viewport. */
-export function VisibilityDetector({
-  onVisibilityChanged,
+export function VisibilityWatcher({
+  onVisibleFraction,
   children,
   style,
-  detectorKey,
-}: VisibilityDetectorProps) {
+  watchKey,
+}: VisibilityWatcherProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const callback = useRef(onVisibilityChanged);
-  callback.current = onVisibilityChanged;
+  const callback = useRef(onVisibleFraction);
+  callback.current = onVisibleFraction;
 
   useEffect(() => {
     const element = ref.current;
@@ -40,7 +40,7 @@ export function VisibilityDetector({
   }, []);
 
   return (
-    <div ref={ref} style={style} data-visibility-key={detectorKey}>
+    <div ref={ref} style={style} data-visibility-key={watchKey}>
       {children}
     </div>
   );
