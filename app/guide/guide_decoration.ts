@@ -1,22 +1,14 @@
-import type { CSSProperties } from "react";
+import styles from "./guide_decoration.module.css";
 
 /**
- * The "Previous" button's box, shared by the guides: a white outline, no fill, the right-hand
- * corners rounded at radius 10 and the left-hand ones square (it sits against the left edge).
+ * The "Previous" button's box, shared by the guides (the class that draws it): a white
+ * outline, no fill, the right-hand corners rounded at radius 10 and the left-hand ones square.
  */
-export function myBoxDecoration(): CSSProperties {
-  return {
-    border: "1px solid #ffffff",
-    background: "transparent",
-    borderRadius: "0 10px 10px 0",
-  };
+export function myBoxDecoration(): string {
+  return styles.myBoxDecoration;
 }
 
 /** The right-hand button's box: white with a thin dark outline, rounded on its left side. */
-export function forwardBoxDecoration(): CSSProperties {
-  return {
-    border: "1px solid #1b1640",
-    background: "#ffffff",
-    borderRadius: "10px 0 0 10px",
-  };
+export function forwardBoxDecoration(): string {
+  return styles.forwardBoxDecoration;
 }

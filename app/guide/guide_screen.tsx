@@ -1,47 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AdSize, showBannerAds } from "../../ad_module/ads/ads.ts";
 import { useRoute } from "../../platform/toolkit/navigator_view.tsx";
-import { pH, pW } from "../../platform/toolkit/sizing.ts";
 import { getApiModel } from "../api_model.ts";
 import { asset } from "../assets.ts";
 import { forwardBoxDecoration, myBoxDecoration } from "./guide_decoration.ts";
 import { closeGuide, moveTo } from "./guide_navigation.ts";
+import styles from "./guide_screen.module.css";
 import type { GuideSequence } from "./guide_sequence.ts";
-
-const screen: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "#141030",
-  paddingTop: "env(safe-area-inset-top)",
-};
-
-const faceBox: CSSProperties = {
-  boxSizing: "border-box",
-  width: pW(30),
-  padding: `${pH(1.2)} 0`,
-  textAlign: "center",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  cursor: "pointer",
-};
-
-const forwardButton: CSSProperties = {
-  ...faceBox,
-  ...forwardBoxDecoration(),
-  color: "#1b1640",
-  fontWeight: 700,
-  fontSize: pW(5),
-};
-
-/** The label shrinks with the screen to stay on one line, but never below size 12. */
-const previousButton: CSSProperties = {
-  ...faceBox,
-  ...myBoxDecoration(),
-  color: "#ffffff",
-  fontSize: `max(12px, ${pW(5)})`,
-};
 
 function useBanner(): ReactNode {
   const [banner, setBanner] = useState<ReactNode>(null);
@@ -65,29 +30,29 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
   const hasBanner = (getApiModel()?.adsSequence?.length ?? 0) > 0;
   const forward = () => (last ? closeGuide(route, sequence) : moveTo(route, sequence, index + 1));
   return (
-    <div style={screen}>
-      <img
-        src={asset(step.picture)}
-        alt={step.description}
-        style={{ width: pW(100), height: pH(70), objectFit: "fill", display: "block" }}
-      />
-      <div style={{ flex: 1 }} />
-      <div style={{ display: "flex", justifyContent: index > 0 ? "space-between" : "flex-end" }}>
+    <div className={styles.screen}>
+      <img src={asset(step.picture)} alt={step.description} className={styles.picture} />
+      <div className={styles.spacer} />
+      <div className={index > 0 ? `${styles.buttons} ${styles.withPrevious}` : styles.buttons}>
         {index > 0 && (
           <button
             type="button"
-            style={previousButton}
+            className={`${styles.face} ${myBoxDecoration()} ${styles.previous}`}
             onClick={() => moveTo(route, sequence, index - 1)}
           >
             Previous
           </button>
         )}
-        <button type="button" style={forwardButton} onClick={forward}>
+        <button
+          type="button"
+          className={`${styles.face} ${forwardBoxDecoration()} ${styles.forward}`}
+          onClick={forward}
+        >
           {last ? sequence.finish.label : "Next"}
         </button>
       </div>
-      <div style={{ height: pH(6), flexShrink: 0 }} />
-      {hasBanner && <div style={{ display: "flex", justifyContent: "center" }}>{banner}</div>}
+      <div className={styles.bottomGap} />
+      {hasBanner && <div className={styles.banner}>{banner}</div>}
     </div>
   );
 }
