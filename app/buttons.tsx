@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
-import { pH, pW } from "../platform/toolkit/sizing.ts";
+import { pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
 import { buildConfig } from "./build_config.ts";
+import styles from "./buttons.module.css";
 
 /** Fills of the faces, as CSS colours of their ARGB values. */
 export const faceColours = {
@@ -18,9 +19,6 @@ export const faceColours = {
  */
 export const playButtonImage = "play_button.png";
 
-/** The size a label takes when it names none: the toolkit's default text size. */
-const DEFAULT_TEXT_SIZE = "14px";
-
 interface FaceProps {
   colour: string;
   fontSize: string;
@@ -29,43 +27,21 @@ interface FaceProps {
   children: ReactNode;
 }
 
-function faceStyle(colour: string, fontSize: string): CSSProperties {
-  return {
-    boxSizing: "border-box",
-    width: pW(70),
-    height: pH(6),
-    margin: `0 ${pW(5)}`,
-    borderRadius: 14,
-    background: colour,
-    color: "#fff",
-    fontWeight: 700,
-    fontSize,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    textAlign: "center",
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-  };
-}
-
 /** The shared box of every face: 70 %W × 6 %H, 5 %W side margins, radius 14, bold white label. */
 function Face({ colour, fontSize, name, children }: FaceProps): ReactElement {
   return (
-    <div data-face-name={name} style={faceStyle(colour, fontSize)}>
+    <div data-face-name={name} className={styles.face} style={{ background: colour, fontSize }}>
       {children}
     </div>
   );
 }
-
-const adMarker: CSSProperties = { fontWeight: 400, fontSize: DEFAULT_TEXT_SIZE };
 
 /** The watch button's face: "Watch on IPTV App" and a light " (Ad)". */
 export function blueGreen(): ReactElement {
   return (
     <Face colour={faceColours.blue} fontSize={pW(5)} name="Watch on IPTV App (Ad)">
       <span>Watch on IPTV App</span>
-      <span style={{ ...adMarker, whiteSpace: "pre" }}> (Ad)</span>
+      <span className={`${styles.adMarker} ${styles.spaced}`}> (Ad)</span>
     </Face>
   );
 }
@@ -75,7 +51,7 @@ export function buttonAdLable(): ReactElement {
   return (
     <Face colour={faceColours.green} fontSize={pW(5)} name="Download Player (Ad)">
       <span>Download Player</span>
-      <span style={{ ...adMarker, marginLeft: pH(0.5) }}>(Ad)</span>
+      <span className={`${styles.adMarker} ${styles.apart}`}>(Ad)</span>
     </Face>
   );
 }
@@ -104,15 +80,6 @@ export function faceName(face: ReactElement): string | null {
   return typeof props?.name === "string" ? props.name : null;
 }
 
-const bareButton: CSSProperties = {
-  display: "block",
-  padding: 0,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-  font: "inherit",
-};
-
 export interface FaceButtonProps {
   face: ReactElement;
   onTap: () => void;
@@ -126,7 +93,7 @@ export function FaceButton({ face, onTap, label }: FaceButtonProps): ReactElemen
     <button
       type="button"
       aria-label={label ?? faceName(face) ?? undefined}
-      style={bareButton}
+      className={styles.bareButton}
       onClick={onTap}
     >
       {face}

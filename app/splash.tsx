@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { useBackGuard } from "../platform/toolkit/navigator_view.tsx";
-import { pH, pW } from "../platform/toolkit/sizing.ts";
 import { WaveSpinner } from "../platform/toolkit/spinners.tsx";
 import { asset } from "./assets.ts";
+import styles from "./splash.module.css";
 import type { Startup } from "./startup.ts";
 import { startup as appStartup } from "./startup_steps.ts";
 
@@ -14,18 +14,9 @@ export function SplashScreen({ startup = appStartup }: { startup?: () => Startup
   useBackGuard(() => false);
   useEffect(() => startup().connectionCheck(), [startup]);
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <img
-        src={asset("splash (1).png")}
-        alt="IPTV Lists"
-        style={{ width: pW(100), height: pH(100), objectFit: "cover", display: "block" }}
-      />
-      <WaveSpinner
-        color="#fff"
-        size="50px"
-        durationMs={1200}
-        style={{ position: "absolute", left: "50%", bottom: pH(5), transform: "translateX(-50%)" }}
-      />
+    <div className={styles.screen}>
+      <img src={asset("splash (1).png")} alt="IPTV Lists" className={styles.picture} />
+      <WaveSpinner color="#fff" size="50px" durationMs={1200} className={styles.spinner} />
     </div>
   );
 }

@@ -11,6 +11,8 @@ export interface NetworkImageProps {
   placeholder?: ReactNode;
   /** Shown when it cannot be loaded (default: nothing, the place stays empty). */
   errorView?: ReactNode;
+  /** Further looks of the box, from the caller's style sheet. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -22,6 +24,7 @@ export function NetworkImage({
   height,
   placeholder,
   errorView,
+  className,
   style,
 }: NetworkImageProps) {
   const [loaded, setLoaded] = useState<{ src: string; state: LoadState }>({
@@ -32,7 +35,7 @@ export function NetworkImage({
   const box: CSSProperties = { position: "relative", width, height, flex: "none", ...style };
   const cover: CSSProperties = { position: "absolute", inset: 0 };
   return (
-    <div style={box} data-image-state={state}>
+    <div className={className} style={box} data-image-state={state}>
       {state === "loading" ? <div style={cover}>{placeholder}</div> : null}
       {state === "failed" ? <div style={cover}>{errorView}</div> : null}
       {state === "failed" ? null : (

@@ -1,15 +1,15 @@
-import type { CSSProperties } from "react";
 import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { useReactive } from "../platform/toolkit/reactive.ts";
 import { ShimmeringPlaceholder } from "../platform/toolkit/shimmer.tsx";
-import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
+import { dh, dr } from "../platform/toolkit/sizing.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
 import { DialogGetController } from "./get_controller.ts";
 import { moduleAsset } from "./module_assets.ts";
 import { NetworkImage } from "./network_image.tsx";
 import { openUpdateStore } from "./store_launch.ts";
+import styles from "./update_dialog.module.css";
 import { isUpdateDue } from "./update_rules.ts";
 
 /** What the update dialog shows and where its store action leads. */
@@ -21,23 +21,6 @@ export interface UpdateOffer {
   defaultMessage: string;
 }
 
-const card: CSSProperties = {
-  boxSizing: "border-box",
-  width: dw(320),
-  maxHeight: "92cqh",
-  overflowY: "auto",
-  padding: `${dh(12)} ${dw(16)} ${dh(18)}`,
-  background: "#fff",
-  borderRadius: dr(16),
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: dh(10),
-  textAlign: "center",
-};
-
-const bare: CSSProperties = { padding: 0, border: 0, background: "none", cursor: "pointer" };
-
 function UpdateIcon({ offer }: { offer: UpdateOffer }) {
   const size = dh(190);
   const radius = dr(20);
@@ -46,14 +29,14 @@ function UpdateIcon({ offer }: { offer: UpdateOffer }) {
       type="button"
       aria-label="Open the update in the store"
       onClick={() => openUpdateStore(offer.websiteUrl)}
-      style={{ ...bare, borderRadius: radius, boxShadow: "0 4px 12px rgba(0, 0, 0, 0.3)" }}
+      className={`${styles.bare} ${styles.iconButton}`}
     >
       <NetworkImage
         src={offer.appIcon}
         alt={offer.title}
         width={size}
         height={size}
-        style={{ borderRadius: radius, overflow: "hidden" }}
+        className={styles.icon}
         placeholder={<ShimmeringPlaceholder width={size} height={size} borderRadius={radius} />}
         errorView={<ShimmeringPlaceholder width={size} height={size} borderRadius={radius} />}
       />
@@ -72,31 +55,35 @@ export function UpdateDialogView({
   const storeVisited = useReactive(DialogGetController.to.isStoreVisited);
   const showNoThanks = !offer.isUpdateRequire || storeVisited;
   return (
-    <div style={card}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.card}>
+      <div className={styles.row}>
         <AnimationView src={moduleAsset("bell.json")} height={dh(70)} loop label="Ringing bell" />
-        <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>Alert</h2>
-        <span style={{ color: "#9e9e9e", whiteSpace: "pre", fontSize: sp(14) }}> (Ad)</span>
+        <h2 className={styles.alert}>Alert</h2>
+        <span className={styles.adMark}> (Ad)</span>
       </div>
       {offer.appIcon === "" ? null : <UpdateIcon offer={offer} />}
-      <p style={{ margin: 0, fontWeight: 700, color: "#000", fontSize: sp(18) }}>{offer.title}</p>
-      <p style={{ margin: 0, fontSize: sp(14), color: "#333" }}>{offer.defaultMessage}</p>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <p className={styles.title}>{offer.title}</p>
+      <p className={styles.message}>{offer.defaultMessage}</p>
+      <div className={styles.row}>
         {showNoThanks ? (
           <button
             type="button"
             onClick={onNoThanks}
-            style={{ ...bare, color: "#00a63e", fontWeight: 700, fontSize: sp(16) }}
+            className={`${styles.bare} ${styles.noThanks}`}
           >
             No Thanks
           </button>
         ) : null}
-        <span style={{ width: offer.isUpdateRequire ? 0 : dw(30) }} />
-        <button type="button" onClick={() => openUpdateStore(offer.websiteUrl)} style={bare}>
+        <span className={offer.isUpdateRequire ? `${styles.gap} ${styles.required}` : styles.gap} />
+        <button
+          type="button"
+          onClick={() => openUpdateStore(offer.websiteUrl)}
+          className={styles.bare}
+        >
           <img
             src={moduleAsset("playstore.png")}
             alt="Get it on the store"
-            style={{ display: "block", width: dw(150), height: dh(50), objectFit: "contain" }}
+            className={styles.storeBadge}
           />
         </button>
       </div>

@@ -9,6 +9,8 @@ export interface WaveSpinnerProps {
   durationMs?: number;
   /** Accessible name of the indicator. */
   label?: string;
+  /** Further looks (its place, say) from the caller's style sheet. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -29,6 +31,7 @@ export function WaveSpinner({
   size = "50px",
   durationMs = 1200,
   label = "Loading",
+  className,
   style,
 }: WaveSpinnerProps) {
   // Each bar starts a tenth of a cycle after the one on its left, so the crest moves across.
@@ -37,6 +40,7 @@ export function WaveSpinner({
     <div
       role="progressbar"
       aria-label={label}
+      className={className}
       style={{
         width: size,
         height: size,
