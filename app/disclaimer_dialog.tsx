@@ -1,8 +1,7 @@
-import type { CSSProperties } from "react";
 import { services } from "../platform/services/index.ts";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { useRoute } from "../platform/toolkit/navigator_view.tsx";
-import { dh, dr, pW } from "../platform/toolkit/sizing.ts";
+import styles from "./disclaimer_dialog.module.css";
 
 /** The preference that remembers the accepted disclaimer (true once accepted; never reset). */
 export const agreementKey = "aggrement";
@@ -26,15 +25,6 @@ export async function showDialogPop(context: Navigator): Promise<void> {
   });
 }
 
-const buttonBase: CSSProperties = {
-  width: pW(20),
-  padding: `${dh(8)} 0`,
-  borderRadius: dr(8),
-  fontSize: pW(3.8),
-  fontWeight: 600,
-  cursor: "pointer",
-};
-
 function DisclaimerDialog() {
   const route = useRoute();
 
@@ -51,45 +41,17 @@ function DisclaimerDialog() {
   const cancel = () => services().processExit.exit(0);
 
   return (
-    <div
-      style={{
-        width: pW(85),
-        boxSizing: "border-box",
-        padding: `${dh(18)} ${pW(5)}`,
-        background: "#fff",
-        borderRadius: dr(16),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: dh(14),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: pW(5), fontWeight: 600, color: "#000" }}>Disclaimer</h2>
-      <p style={{ margin: 0, fontSize: pW(3.8), textAlign: "center", color: "#222" }}>
-        {disclaimerText}
-      </p>
-      <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
-        <button
-          type="button"
-          onClick={cancel}
-          style={{
-            ...buttonBase,
-            background: "#fff",
-            color: "#e53935",
-            border: "1.5px solid #e53935",
-          }}
-        >
+    <div className={styles.card}>
+      <h2 className={styles.title}>Disclaimer</h2>
+      <p className={styles.text}>{disclaimerText}</p>
+      <div className={styles.buttons}>
+        <button type="button" onClick={cancel} className={`${styles.button} ${styles.cancel}`}>
           Cancel
         </button>
         <button
           type="button"
           onClick={() => void accept()}
-          style={{
-            ...buttonBase,
-            background: "#2e9e48",
-            color: "#fff",
-            border: "1.5px solid #2e9e48",
-          }}
+          className={`${styles.button} ${styles.accept}`}
         >
           Accept
         </button>

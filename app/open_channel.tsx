@@ -1,12 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AdSize, showBannerAds, showIntraAds, showMediumNativeAds } from "../ad_module/ads/ads.ts";
 import { navigator, type RouteHandle } from "../platform/toolkit/navigator.ts";
 import { useBackGuard, useRoute } from "../platform/toolkit/navigator_view.tsx";
 import { useReactive } from "../platform/toolkit/reactive.ts";
-import { pH, pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
 import { channelRows } from "./channel/channel_rows.tsx";
 import { ChannelState } from "./channel/channel_state.ts";
+import styles from "./open_channel.module.css";
 
 export interface OpenChannelScreenProps {
   /** The playlist address: download address, clipboard text, QR content and share text. */
@@ -14,36 +14,6 @@ export interface OpenChannelScreenProps {
   /** Shown in the title; the base name of saved files and part of the share texts. */
   countryName: string;
 }
-
-const screen: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: "linear-gradient(180deg, #2c2470 0%, #1b1640 100%)",
-  color: "#ffffff",
-};
-
-const appBar: CSSProperties = {
-  position: "relative",
-  height: 56,
-  flexShrink: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
-const backButton: CSSProperties = {
-  position: "absolute",
-  left: 4,
-  width: 48,
-  height: 48,
-  border: 0,
-  background: "none",
-  color: "inherit",
-  fontSize: 24,
-  cursor: "pointer",
-};
 
 /** The three ad slots of a visit, each empty until its ad arrives. */
 function useChannelAds() {
@@ -75,35 +45,27 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
   });
   const showBottomNative = getApiModel()?.adSetting?.isFullAds === true;
   return (
-    <div style={screen}>
-      <header style={appBar}>
-        <button type="button" aria-label="Back" style={backButton} onClick={() => route.close()}>
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          aria-label="Back"
+          className={styles.backButton}
+          onClick={() => route.close()}
+        >
           ←
         </button>
-        <h1 style={{ margin: 0, fontSize: pW(5), fontWeight: 600, whiteSpace: "pre" }}>
-          {`${countryName} IPTV List`}
-        </h1>
+        <h1 className={styles.title}>{`${countryName} IPTV List`}</h1>
       </header>
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
+      <main className={styles.main}>
         {ads.top}
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         {channelRows(state, showIntraAds)}
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         {showBottomNative && ads.bottom}
-        <div style={{ height: pH(3), flexShrink: 0 }} />
+        <div className={styles.bottomGap} />
       </main>
-      <footer style={{ flexShrink: 0, display: "flex", justifyContent: "center" }}>
-        {ads.banner}
-      </footer>
+      <footer className={styles.footer}>{ads.banner}</footer>
     </div>
   );
 }

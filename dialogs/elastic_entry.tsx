@@ -16,11 +16,12 @@ const swingEasing = `linear(${Array.from({ length: 61 }, (_, i) => swingIntoPlac
 export interface ElasticEntryProps {
   children: ReactNode;
   durationMs?: number;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** Grows its content from nothing to full size with an elastic swing when it first appears. */
-export function ElasticEntry({ children, durationMs = 1000, style }: ElasticEntryProps) {
+export function ElasticEntry({ children, durationMs = 1000, className, style }: ElasticEntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -39,7 +40,7 @@ export function ElasticEntry({ children, durationMs = 1000, style }: ElasticEntr
     }
   }, [durationMs]);
   return (
-    <div ref={ref} style={style}>
+    <div ref={ref} className={className} style={style}>
       {children}
     </div>
   );

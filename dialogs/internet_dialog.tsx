@@ -2,7 +2,8 @@ import type { ConnectionKind } from "../platform/services/connectivity.ts";
 import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
-import { dh, dr, dw, pW, sp } from "../platform/toolkit/sizing.ts";
+import { dh } from "../platform/toolkit/sizing.ts";
+import styles from "./internet_dialog.module.css";
 
 const internetAnimation = new URL("./assets/internet.json", import.meta.url).href;
 
@@ -56,45 +57,16 @@ export function openInternetDialog(
 
 function InternetDialog({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <div
-      style={{
-        width: pW(85),
-        boxSizing: "border-box",
-        padding: `${dh(20)} ${dw(20)}`,
-        background: "#fff",
-        borderRadius: dr(10),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: dh(10),
-        textAlign: "center",
-      }}
-    >
+    <div className={styles.card}>
       <AnimationView
         src={internetAnimation}
         height={dh(150)}
         loop
         label="A Wi-Fi symbol looking for a signal"
       />
-      <h2 style={{ margin: 0, fontSize: sp(25), fontWeight: 700, color: "#000" }}>Whoops!</h2>
-      <p style={{ margin: 0, fontSize: sp(17), fontWeight: 300, color: "#9e9e9e" }}>
-        There seem to be a problem with your Network Connection
-      </p>
-      <button
-        type="button"
-        onClick={onTryAgain}
-        style={{
-          marginTop: dh(10),
-          padding: `${dh(12)} ${dw(40)}`,
-          border: "none",
-          borderRadius: "999px",
-          background: "linear-gradient(90deg, #2d9cff, #3457dc)",
-          color: "#fff",
-          fontSize: sp(16),
-          fontWeight: 600,
-          cursor: "pointer",
-        }}
-      >
+      <h2 className={styles.title}>Whoops!</h2>
+      <p className={styles.text}>There seem to be a problem with your Network Connection</p>
+      <button type="button" onClick={onTryAgain} className={styles.tryAgain}>
         Try Again
       </button>
     </div>

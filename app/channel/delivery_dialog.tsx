@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { pH } from "../../platform/toolkit/sizing.ts";
 import { blueGreen, customButton, FaceButton, faceColours, openPlayerApp } from "../buttons.tsx";
+import styles from "./delivery_dialog.module.css";
 import { DialogFrame, Gap } from "./dialog_frame.tsx";
 
 export interface DeliveryDialogProps {
@@ -30,18 +31,9 @@ export function DeliveryDialog({
   return (
     <DialogFrame crown="Group 413.png">
       <Gap height={pH(5)} />
-      <h2 style={{ margin: 0, color: "#000", fontWeight: 700, fontSize: pW(7) }}>{title}</h2>
+      <h2 className={styles.title}>{title}</h2>
       {picture}
-      <p
-        style={{
-          margin: `0 ${pW(5)}`,
-          color: "#8a8a8a",
-          textAlign: "center",
-          fontSize: pW(4),
-        }}
-      >
-        {line}
-      </p>
+      <p className={styles.line}>{line}</p>
       <FaceButton face={primary} onTap={onPrimary} />
       <Gap height={BUTTON_GAP} />
       <FaceButton face={blueGreen()} onTap={openPlayerApp} />

@@ -1,5 +1,5 @@
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { pH } from "../../platform/toolkit/sizing.ts";
 import {
   blueGreen,
   customButton,
@@ -9,6 +9,7 @@ import {
   playButtonImage,
 } from "../buttons.tsx";
 import { DialogFrame, Gap } from "./dialog_frame.tsx";
+import styles from "./result_dialog.module.css";
 
 export interface ResultDialogProps {
   title: string;
@@ -20,7 +21,7 @@ function ResultDialog({ title, onHowToUse }: ResultDialogProps) {
   return (
     <DialogFrame crown={playButtonImage}>
       <Gap height={pH(5)} />
-      <h2 style={{ margin: 0, color: "#000", fontWeight: 700, fontSize: pW(4.5) }}>{title}</h2>
+      <h2 className={styles.title}>{title}</h2>
       <FaceButton face={customButton("How to Use", faceColours.grey)} onTap={onHowToUse} />
       <Gap height={pH(1.3)} />
       <FaceButton face={blueGreen()} onTap={openPlayerApp} />

@@ -1,4 +1,5 @@
-import { dh, pW } from "../../platform/toolkit/sizing.ts";
+import { pW } from "../../platform/toolkit/sizing.ts";
+import styles from "./home_app_bar.module.css";
 
 /** The three lines of the menu button, drawn in white. */
 function MenuIcon() {
@@ -12,45 +13,16 @@ function MenuIcon() {
 /** The home screen's flat, see-through app bar: the menu button and the title. */
 export function HomeAppBar({ onOpenMenu }: { onOpenMenu: () => void }) {
   return (
-    <header
-      style={{
-        height: dh(56),
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        gap: pW(2),
-        padding: `0 ${pW(2)}`,
-        background: "transparent",
-      }}
-    >
+    <header className={styles.bar}>
       <button
         type="button"
         aria-label="Open menu"
         onClick={onOpenMenu}
-        style={{
-          border: "none",
-          background: "none",
-          padding: pW(1),
-          display: "flex",
-          cursor: "pointer",
-        }}
+        className={styles.menuButton}
       >
         <MenuIcon />
       </button>
-      <h1
-        style={{
-          margin: 0,
-          minWidth: 0,
-          color: "#fff",
-          fontWeight: 700,
-          fontSize: pW(6),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        Free Download IPTV Lists
-      </h1>
+      <h1 className={styles.title}>Free Download IPTV Lists</h1>
     </header>
   );
 }

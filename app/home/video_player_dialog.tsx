@@ -1,41 +1,14 @@
-import type { CSSProperties } from "react";
 import { services } from "../../platform/services/index.ts";
 import { navigator as globalNavigator, type Navigator } from "../../platform/toolkit/navigator.ts";
-import { pH, pW } from "../../platform/toolkit/sizing.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
 import { asset } from "../assets.ts";
 import { buttonAdLable, FaceButton, openPlayerApp } from "../buttons.tsx";
+import styles from "./video_player_dialog.module.css";
 
 /** The pause between the copy's toast and the player launch, so the toast can be read. */
 export const PLAYER_LAUNCH_DELAY_MS = 500;
 
 export const copiedToast = "Copy Successfully";
-
-const card: CSSProperties = {
-  position: "relative",
-  boxSizing: "border-box",
-  width: pW(86),
-  padding: `${pH(6)} ${pW(4)} ${pH(3)}`,
-  background: "#fff",
-  borderRadius: pW(5),
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: pH(1.5),
-  textAlign: "center",
-};
-
-const closeButton: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: "50%",
-  transform: "translate(-50%, -50%)",
-  padding: 0,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-  display: "flex",
-};
 
 /**
  * Copies the country's playlist address, says so, and opens the player app a moment later.
@@ -63,23 +36,17 @@ export interface VideoPlayerDialogProps {
 /** The card: heading, picture, the hint and the download-player button, with "Close" on top. */
 export function VideoPlayerDialog({ onClose, onDownload }: VideoPlayerDialogProps) {
   return (
-    <div style={card}>
-      <button type="button" style={closeButton} onClick={onClose}>
-        <img
-          src={asset("Group 413.png")}
-          alt="Close"
-          style={{ height: pH(10), display: "block" }}
-        />
+    <div className={styles.card}>
+      <button type="button" className={styles.closeButton} onClick={onClose}>
+        <img src={asset("Group 413.png")} alt="Close" className={styles.closePicture} />
       </button>
-      <h2 style={{ margin: 0, fontWeight: 700, fontSize: pW(7) }}>Video Player</h2>
+      <h2 className={styles.title}>Video Player</h2>
       <img
         src={asset("Group (19).png")}
         alt="A video playing on a screen"
-        style={{ height: pH(18), maxWidth: "100%", objectFit: "contain" }}
+        className={styles.picture}
       />
-      <p style={{ margin: 0, color: "#757575", fontSize: pW(4) }}>
-        If you want to use the player please download it first
-      </p>
+      <p className={styles.hint}>If you want to use the player please download it first</p>
       <FaceButton face={buttonAdLable()} onTap={onDownload} />
     </div>
   );

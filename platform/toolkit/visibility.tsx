@@ -6,6 +6,7 @@ export interface VisibilityWatcherProps {
   /** Called with the fraction (0 to 1) of the child's area that is visible, whenever it changes. */
   onVisibleFraction: (fraction: number) => void;
   children?: ReactNode;
+  className?: string;
   style?: CSSProperties;
   /** A stable key for tests and for telling rows apart in the DOM. */
   watchKey?: string;
@@ -15,6 +16,7 @@ export interface VisibilityWatcherProps {
 export function VisibilityWatcher({
   onVisibleFraction,
   children,
+  className,
   style,
   watchKey,
 }: VisibilityWatcherProps) {
@@ -40,7 +42,7 @@ export function VisibilityWatcher({
   }, []);
 
   return (
-    <div ref={ref} style={style} data-visibility-key={watchKey}>
+    <div ref={ref} className={className} style={style} data-visibility-key={watchKey}>
       {children}
     </div>
   );
