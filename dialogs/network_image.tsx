@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import styles from "./network_image.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
 
@@ -32,26 +33,22 @@ export function NetworkImage({
     state: "loading",
   });
   const state = loaded.src === src ? loaded.state : "loading";
-  const box: CSSProperties = { position: "relative", width, height, flex: "none", ...style };
-  const cover: CSSProperties = { position: "absolute", inset: 0 };
   return (
-    <div className={className} style={box} data-image-state={state}>
-      {state === "loading" ? <div style={cover}>{placeholder}</div> : null}
-      {state === "failed" ? <div style={cover}>{errorView}</div> : null}
+    <div
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ width, height, ...style }}
+      data-image-state={state}
+    >
+      {state === "loading" ? <div className={styles.cover}>{placeholder}</div> : null}
+      {state === "failed" ? <div className={styles.cover}>{errorView}</div> : null}
       {state === "failed" ? null : (
         <img
           src={src}
           alt={alt}
           onLoad={() => setLoaded({ src, state: "loaded" })}
           onError={() => setLoaded({ src, state: "failed" })}
-          style={{
-            ...cover,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            borderRadius: "inherit",
-            opacity: state === "loaded" ? 1 : 0,
-          }}
+          className={styles.picture}
+          style={{ opacity: state === "loaded" ? 1 : 0 }}
         />
       )}
     </div>

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import styles from "./animation_view.module.css";
 
 /** The part of the Lottie player this view uses. */
 interface LottieAnimation {
@@ -84,7 +85,8 @@ export function AnimationView({ src, height, loop = true, label, style }: Animat
       ref={container}
       role="img"
       aria-label={label}
-      style={{ height, width: "100%", ...style }}
+      className={styles.view}
+      style={{ height, ...style }}
       data-animation-src={src}
     />
   );

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import styles from "./marquee.module.css";
 
 export interface MarqueeTiming {
   /** Time for one full pass over the content. */
@@ -138,11 +139,7 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
   }, [passMs, startDelayMs, resumeDelayMs]);
 
   return (
-    <section
-      ref={scrollerRef}
-      aria-label={label}
-      style={{ overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain", ...style }}
-    >
+    <section ref={scrollerRef} aria-label={label} className={styles.scroller} style={style}>
       <div ref={firstRef}>{children}</div>
       {Array.from({ length: copies - 1 }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reorder

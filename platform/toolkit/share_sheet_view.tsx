@@ -1,50 +1,24 @@
-import type { CSSProperties } from "react";
 import { navigator } from "./navigator.ts";
-import { pH, pW, sp } from "./sizing.ts";
+import styles from "./share_sheet_view.module.css";
 
 export interface ShareSheetContent {
   text: string;
   fileNames: string[];
 }
 
-const sheet: CSSProperties = {
-  boxSizing: "border-box",
-  width: pW(100),
-  maxHeight: pH(70),
-  overflowY: "auto",
-  background: "#fff",
-  color: "#1b1640",
-  borderRadius: "16px 16px 0 0",
-  padding: `${pH(2)} ${pW(5)}`,
-  display: "flex",
-  flexDirection: "column",
-  gap: pH(1.5),
-};
-
-const closeButton: CSSProperties = {
-  alignSelf: "flex-end",
-  padding: `${pH(1)} ${pW(5)}`,
-  border: 0,
-  borderRadius: 10,
-  background: "#1b1640",
-  color: "#fff",
-  fontWeight: 700,
-  cursor: "pointer",
-};
-
 function ShareSheetView({ text, fileNames, onClose }: ShareSheetContent & { onClose: () => void }) {
   return (
-    <div style={sheet}>
-      <h2 style={{ margin: 0, fontSize: sp(18) }}>Share</h2>
-      <p style={{ margin: 0, whiteSpace: "pre-wrap", fontSize: sp(14) }}>{text}</p>
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>Share</h2>
+      <p className={styles.text}>{text}</p>
       {fileNames.length > 0 && (
-        <ul aria-label="Files" style={{ margin: 0, paddingLeft: pW(5), fontSize: sp(14) }}>
+        <ul aria-label="Files" className={styles.files}>
           {fileNames.map((name) => (
             <li key={name}>{name}</li>
           ))}
         </ul>
       )}
-      <button type="button" style={closeButton} onClick={onClose}>
+      <button type="button" className={styles.close} onClick={onClose}>
         Close
       </button>
     </div>
