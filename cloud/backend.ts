@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { type FaultBody, faultOptions, parseFaultPath } from "./faults.ts";
 import { bigPlaylist, generatedCatalogue } from "./generated.ts";
 
 /** The sample data the backend serves. */
@@ -105,6 +106,21 @@ async function serveDatabase(dataRoot: string, path: string, origin: string, res
   sendJson(res, value);
 }
 
+/** The bytes the backend serves for a document path ("/db/.json", "/settings.json", …). */
+async function documentBody(dataRoot: string, path: string, origin: string): Promise<FaultBody> {
+  if (path === "/db/.json") {
+    const root = await readJson(join(dataRoot, "db", "root.json"), origin);
+    return { type: contentTypes[".json"], bytes: Buffer.from(JSON.stringify(root)) };
+  }
+  const file = dataFile(dataRoot, path);
+  const type = contentTypes[extname(file)] ?? "application/octet-stream";
+  const bytes =
+    type === contentTypes[".json"]
+      ? Buffer.from(await readJsonText(file, origin))
+      : await readFile(file);
+  return { type, bytes };
+}
+
 /** A store page for a package id, standing in for the real store on the web build. */
 function storePage(id: string): string {
   const escaped = id.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -119,6 +135,11 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
   const origin = requestOrigin(req.headers.host);
   if (path === "/db/.json" || (path.startsWith("/db/") && path.endsWith(".json"))) {
     return serveDatabase(dataRoot, path, origin, res);
+  }
+  const faulty = parseFaultPath(path);
+  if (faulty) {
+    const body = await documentBody(dataRoot, faulty.inner, origin);
+    return faulty.fault(body, req, res, faultOptions(url.searchParams));
   }
   if (path === "/store/details") {
     return send(res, 200, contentTypes[".html"], storePage(url.searchParams.get("id") ?? ""));
@@ -139,11 +160,8 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
     playlist.stream.pipe(res);
     return;
   }
-  const file = dataFile(dataRoot, path);
-  const type = contentTypes[extname(file)] ?? "application/octet-stream";
-  const body =
-    type === contentTypes[".json"] ? await readJsonText(file, origin) : await readFile(file);
-  send(res, 200, type, body);
+  const { type, bytes } = await documentBody(dataRoot, path, origin);
+  send(res, 200, type, bytes);
 }
 
 function fail(res: ServerResponse, error: unknown): void {

@@ -51,7 +51,7 @@ export class ChannelState {
   async downloadFile(): Promise<boolean> {
     ensureDownloadFolder();
     try {
-      await transferTo(this.link, playlistPath(this.countryName), () => this.redraw());
+      await transferTo(this.link, playlistPath(this.countryName, this.link), () => this.redraw());
       this.redraw();
       return true;
     } catch (error) {
@@ -68,7 +68,7 @@ export class ChannelState {
     const working = await this.qrCapture.capture();
     const { fileSystem } = services();
     await fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true });
-    const saved = qrPicturePath(this.countryName);
+    const saved = qrPicturePath(this.countryName, this.link);
     await fileSystem.copy(working, saved);
     return saved;
   }

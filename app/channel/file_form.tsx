@@ -39,7 +39,7 @@ export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
  * shared), then fetched once more through `downloadFile`, and the file is shared after it.
  */
 export async function shareFile(state: ChannelState): Promise<void> {
-  const target = playlistPath(state.countryName);
+  const target = playlistPath(state.countryName, state.link);
   try {
     await transferTo(state.link, target, () => state.redraw());
   } catch (error) {
