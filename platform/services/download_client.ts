@@ -57,3 +57,13 @@ export function downloadAddress(url: string): URL {
   }
   return address;
 }
+
+/** Whether an address is one a download client fetches (absolute http(s)). */
+export function isDownloadAddress(url: string): boolean {
+  try {
+    downloadAddress(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

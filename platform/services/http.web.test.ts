@@ -21,9 +21,9 @@ describe("the web HTTP client", () => {
     const answer = await client().get(at("settings.json"));
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe("application/json; charset=utf-8");
-    expect(JSON.parse(new TextDecoder().decode(answer.body))).toHaveProperty(
-      ["com.velmora.iptvlists"],
-    );
+    expect(JSON.parse(new TextDecoder().decode(answer.body))).toHaveProperty([
+      "com.velmora.iptvlists",
+    ]);
   });
 
   it.each([
