@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { drawnRows, laidOutRows, type MarqueeLayout, periodOf } from "./marquee_window.ts";
 
 export interface MarqueeTiming {
   /** Time for one full pass over the content. */
@@ -60,45 +61,58 @@ export class MarqueeMotion {
 }
 
 export interface MarqueeProps {
-  children: ReactNode;
+  /** How many rows there are; all of them are of one height. */
+  rowCount: number;
+  /** The height of every row, as a CSS length. */
+  rowHeight: string;
+  /** Draws row `index`. Only the rows near the visible part are drawn at any moment. */
+  renderRow: (index: number) => ReactNode;
   timing?: Partial<MarqueeTiming>;
   /** Accessible name of the scrolling region. */
   label?: string;
   style?: CSSProperties;
 }
 
-/** Enough copies that the viewport is always full while the first copy scrolls out of it. */
-function copiesFor(viewport: number, period: number): number {
-  if (period <= 0) return 2;
-  return Math.max(2, Math.ceil(viewport / period) + 1);
-}
+/** Where nothing is laid out yet (or at all), assume this viewport and row height. */
+const fallbackViewportPx = 800;
+const fallbackRowPx = 70;
 
 /**
- * A vertical, endlessly looping auto-scroll over its children. The user may scroll it by hand:
- * it stands still meanwhile and goes on a moment after they let go. The copies that make the
- * loop seamless are hidden from assistive technology and cannot be focused.
+ * A vertical, endlessly looping auto-scroll over rows of one height. The user may scroll it by
+ * hand: it stands still meanwhile and goes on a moment after they let go. Only the rows on
+ * screen and a few beyond are drawn, so a marquee over 50,000 rows costs what one over 50
+ * does. The repeated rows that make the loop seamless are hidden from assistive technology
+ * and cannot be focused.
  */
-export function Marquee({ children, timing, label, style }: MarqueeProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const firstRef = useRef<HTMLDivElement>(null);
-  const [copies, setCopies] = useState(2);
+export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }: MarqueeProps) {
+  const scrollerRef = useRef<HTMLElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  /** The laid-out row at the top of the viewport. */
+  const [topRow, setTopRow] = useState(0);
+  const [size, setSize] = useState({ rowPx: fallbackRowPx, viewportPx: fallbackViewportPx });
+  const layout: MarqueeLayout = { rowCount, ...size };
+  const latest = useRef(layout);
+  latest.current = layout;
   const passMs = timing?.passMs ?? defaultTiming.passMs;
   const startDelayMs = timing?.startDelayMs ?? defaultTiming.startDelayMs;
   const resumeDelayMs = timing?.resumeDelayMs ?? defaultTiming.resumeDelayMs;
 
   useEffect(() => {
     const scroller = scrollerRef.current;
-    const first = firstRef.current;
-    if (!scroller || !first) return;
+    const probe = probeRef.current;
+    if (!scroller || !probe) return;
     const motion = new MarqueeMotion({ passMs, startDelayMs, resumeDelayMs }, performance.now());
     let written = scroller.scrollTop;
     let frame = 0;
-    const period = () => first.offsetHeight;
+    const period = () => periodOf(latest.current);
+    // The rows drawn follow the offset; React is asked to redraw only when they change.
+    const follow = (offset: number) => setTopRow(Math.floor(offset / latest.current.rowPx));
     const step = (now: number) => {
       const offset = motion.advance(now, period());
       if (Math.abs(offset - written) >= 0.01) {
         written = offset;
         scroller.scrollTop = offset;
+        follow(offset);
       }
       frame = requestAnimationFrame(step);
     };
@@ -112,6 +126,7 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
       const p = period();
       written = scroller.scrollTop;
       motion.scrolledByUser(performance.now(), p > 0 ? written % p : written);
+      follow(written);
     };
     const events: [keyof HTMLElementEventMap, () => void][] = [
       ["pointerdown", hold],
@@ -125,11 +140,17 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
     for (const [name, handler] of events)
       scroller.addEventListener(name, handler, { passive: true });
 
-    const measure = () => setCopies(copiesFor(scroller.clientHeight, period()));
+    const measure = () => {
+      const rowPx = probe.offsetHeight || fallbackRowPx;
+      const viewportPx = scroller.clientHeight || fallbackViewportPx;
+      setSize((old) =>
+        old.rowPx === rowPx && old.viewportPx === viewportPx ? old : { rowPx, viewportPx },
+      );
+    };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     observer?.observe(scroller);
-    observer?.observe(first);
+    observer?.observe(probe);
     return () => {
       cancelAnimationFrame(frame);
       observer?.disconnect();
@@ -137,19 +158,42 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
     };
   }, [passMs, startDelayMs, resumeDelayMs]);
 
+  const { first, end } = drawnRows(topRow * layout.rowPx, layout);
+  const rows: ReactNode[] = [];
+  for (let n = first; n < end; n++) {
+    const repeat = n >= rowCount;
+    rows.push(
+      <div
+        key={n}
+        style={{ position: "absolute", left: 0, right: 0, top: `calc(${n} * ${rowHeight})` }}
+        aria-hidden={repeat ? "true" : undefined}
+        inert={repeat}
+        data-marquee-copy={repeat ? "" : undefined}
+      >
+        {renderRow(n % rowCount)}
+      </div>,
+    );
+  }
   return (
     <section
       ref={scrollerRef}
       aria-label={label}
       style={{ overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain", ...style }}
     >
-      <div ref={firstRef}>{children}</div>
-      {Array.from({ length: copies - 1 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reorder
-        <div key={i} aria-hidden="true" inert data-marquee-copy="">
-          {children}
-        </div>
-      ))}
+      <div
+        style={{
+          position: "relative",
+          height: `calc(${laidOutRows(layout)} * ${rowHeight})`,
+          overflow: "hidden",
+        }}
+      >
+        {rows}
+        <div
+          ref={probeRef}
+          aria-hidden="true"
+          style={{ position: "absolute", visibility: "hidden", height: rowHeight, width: 1 }}
+        />
+      </div>
     </section>
   );
 }
