@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { type FaultBody, faultOptions, parseFaultPath } from "./faults.ts";
-import { bigPlaylist, generatedCatalogue } from "./generated.ts";
+import { bigPlaylist, generatedCatalogue, generatedFeed } from "./generated.ts";
 
 /** The sample data the backend serves. */
 export const defaultDataRoot = join(import.meta.dirname, "data");
@@ -149,6 +149,12 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
   if (count !== null) {
     const sample = await readJson(join(dataRoot, "catalogue.json"), origin);
     return sendJson(res, generatedCatalogue(sample as Record<string, unknown>, Math.floor(count)));
+  }
+  const apps =
+    path === "/more_apps.json" ? numberParameter(url.searchParams, "count", limits.count) : null;
+  if (apps !== null) {
+    const sample = await readJson(join(dataRoot, "more_apps.json"), origin);
+    return sendJson(res, generatedFeed(sample as Record<string, unknown>, Math.floor(apps)));
   }
   if (path === "/playlists/big.m3u") {
     const megabytes = numberParameter(url.searchParams, "mb", limits.megabytes) ?? 1;

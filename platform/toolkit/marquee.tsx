@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { drawnRows, laidOutRows, type MarqueeLayout, periodOf } from "./marquee_window.ts";
 
 export interface MarqueeTiming {
@@ -73,9 +81,39 @@ export interface MarqueeProps {
   style?: CSSProperties;
 }
 
-/** Where nothing is laid out yet (or at all), assume this viewport and row height. */
-const fallbackViewportPx = 800;
-const fallbackRowPx = 70;
+/** Where nothing is laid out (a hidden marquee, or a document without layout), assume these. */
+const unmeasured = { rowPx: 70, viewportPx: 800 };
+
+type Size = typeof unmeasured;
+
+/**
+ * The row height (from a probe of that height) and the viewport's, measured before the first
+ * paint and again whenever either changes; null until then.
+ */
+function useMeasuredSize(
+  scrollerRef: RefObject<HTMLElement | null>,
+  probeRef: RefObject<HTMLElement | null>,
+): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const probe = probeRef.current;
+    if (!scroller || !probe) return;
+    const measure = () => {
+      const rowPx = probe.offsetHeight || unmeasured.rowPx;
+      const viewportPx = scroller.clientHeight || unmeasured.viewportPx;
+      setSize((old) =>
+        old?.rowPx === rowPx && old.viewportPx === viewportPx ? old : { rowPx, viewportPx },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    observer?.observe(probe);
+    return () => observer?.disconnect();
+  }, [scrollerRef, probeRef]);
+  return size;
+}
 
 /**
  * A vertical, endlessly looping auto-scroll over rows of one height. The user may scroll it by
@@ -89,8 +127,8 @@ export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }
   const probeRef = useRef<HTMLDivElement>(null);
   /** The laid-out row at the top of the viewport. */
   const [topRow, setTopRow] = useState(0);
-  const [size, setSize] = useState({ rowPx: fallbackRowPx, viewportPx: fallbackViewportPx });
-  const layout: MarqueeLayout = { rowCount, ...size };
+  const size = useMeasuredSize(scrollerRef, probeRef);
+  const layout: MarqueeLayout = { rowCount, ...(size ?? unmeasured) };
   const latest = useRef(layout);
   latest.current = layout;
   const passMs = timing?.passMs ?? defaultTiming.passMs;
@@ -99,8 +137,7 @@ export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }
 
   useEffect(() => {
     const scroller = scrollerRef.current;
-    const probe = probeRef.current;
-    if (!scroller || !probe) return;
+    if (!scroller) return;
     const motion = new MarqueeMotion({ passMs, startDelayMs, resumeDelayMs }, performance.now());
     let written = scroller.scrollTop;
     let frame = 0;
@@ -140,25 +177,15 @@ export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }
     for (const [name, handler] of events)
       scroller.addEventListener(name, handler, { passive: true });
 
-    const measure = () => {
-      const rowPx = probe.offsetHeight || fallbackRowPx;
-      const viewportPx = scroller.clientHeight || fallbackViewportPx;
-      setSize((old) =>
-        old.rowPx === rowPx && old.viewportPx === viewportPx ? old : { rowPx, viewportPx },
-      );
-    };
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(scroller);
-    observer?.observe(probe);
     return () => {
       cancelAnimationFrame(frame);
-      observer?.disconnect();
       for (const [name, handler] of events) scroller.removeEventListener(name, handler);
     };
   }, [passMs, startDelayMs, resumeDelayMs]);
 
-  const { first, end } = drawnRows(topRow * layout.rowPx, layout);
+  // Nothing is drawn before the sizes are known, so that no row (nor its icon) is asked for
+  // that the measured window leaves out.
+  const { first, end } = size ? drawnRows(topRow * layout.rowPx, layout) : { first: 0, end: 0 };
   const rows: ReactNode[] = [];
   for (let n = first; n < end; n++) {
     const repeat = n >= rowCount;
