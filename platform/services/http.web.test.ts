@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-/** A short bound, so that a stalled or trickled body runs past it quickly. */
-const client = () => new FetchHttpClient(400);
+/** A bound a loaded machine keeps, or a short one that a stalled or trickled body runs past. */
+const client = (timeoutMs = 5000) => new FetchHttpClient(timeoutMs);
 const at = (path: string) => `${backend.origin}/cloud/${path}`;
 
 describe("the web HTTP client", () => {
@@ -27,11 +27,11 @@ describe("the web HTTP client", () => {
   });
 
   it.each([
-    ["reset half-way through the body", "faults/reset/settings.json"],
-    ["stalled half-way through the body", "faults/stall/settings.json"],
-    ["trickled past the time-out", "faults/trickle/settings.json?every=50"],
-  ])("counts a body %s as no answer", async (_, path) => {
-    const failure = client().get(at(path));
+    ["reset half-way through the body", "faults/reset/settings.json", 5000],
+    ["stalled half-way through the body", "faults/stall/settings.json", 400],
+    ["trickled past the time-out", "faults/trickle/settings.json?every=50", 400],
+  ])("counts a body %s as no answer", async (_, path, timeoutMs) => {
+    const failure = client(timeoutMs).get(at(path));
     await expect(failure).rejects.toBeInstanceOf(NetworkUnreachableError);
   });
 
