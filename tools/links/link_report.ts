@@ -19,11 +19,18 @@ const columns: readonly (readonly [string, (check: CountryCheck) => string])[] =
   ["content type", (c) => c.probe.contentType ?? none],
   ["time", (c) => `${c.probe.ms} ms`],
   ["#EXTM3U", (c) => (c.probe.facts === null ? none : c.probe.facts.extm3u ? "yes" : "no")],
-  ["entries", (c) => (c.probe.facts?.extm3u ? String(c.probe.facts.entries) : none)],
+  ["entries", entriesText],
   ["not http", (c) => (c.probe.facts?.extm3u ? String(c.probe.facts.nonHttpEntries) : none)],
   ["flag", flagText],
   ["detail", (c) => detailText(c)],
 ];
+
+/** Entries counted; a body not read to its end had at least that many ("6+"). */
+function entriesText(check: CountryCheck): string {
+  const { facts, end } = check.probe;
+  if (!facts?.extm3u) return none;
+  return end === "complete" ? String(facts.entries) : `${facts.entries}+`;
+}
 
 function detailText(check: CountryCheck): string {
   const examples = check.probe.facts?.nonHttpExamples ?? [];
@@ -55,6 +62,7 @@ export function linkReportJson(source: string, checks: readonly CountryCheck[]):
     content_type: probe.contentType,
     time_ms: probe.ms,
     bytes_read: probe.bytes,
+    body_complete: probe.end === "complete",
     extm3u: probe.facts?.extm3u ?? null,
     byte_order_mark: probe.facts?.byteOrderMark ?? null,
     entries: probe.facts?.extm3u ? probe.facts.entries : null,
