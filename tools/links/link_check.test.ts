@@ -43,9 +43,15 @@ function file(name: string, content: string): string {
 }
 
 async function run(...argv: string[]) {
+  return runOn(false, argv);
+}
+
+/** Runs the check as on a terminal (where a progress line is drawn) or into a pipe. */
+async function runOn(terminal: boolean, argv: string[]) {
   let out = "";
   let err = "";
   const io = {
+    terminal,
     out: (text: string) => {
       out += text;
     },
@@ -212,12 +218,7 @@ describe("the link check's exit status and output", () => {
 
   it("draws a progress line on a terminal, and none when the output is JSON", async () => {
     const path = catalogue([{ name: "Goodland", path: "/cloud/linkcheck/good.m3u" }]);
-    const seen = async (...extra: string[]) => {
-      let err = "";
-      const io = { out: () => {}, err: (text: string) => void (err += text), terminal: true };
-      await main(["links", path, ...extra], io);
-      return err;
-    };
+    const seen = async (...extra: string[]) => (await runOn(true, [path, ...extra])).err;
     expect(await seen()).toContain("\rchecking links: 1 of 1 done");
     expect(await seen("--json")).toBe("");
   }, 10_000);
