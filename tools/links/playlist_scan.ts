@@ -95,11 +95,12 @@ export class PlaylistScan {
   /** Decides once enough bytes are in, or at the end of the body with what there is. */
   private decideHeader(atEnd: boolean): void {
     const bytes = this.start;
-    this.bom = byteOrderMark.every((byte, index) => bytes[index] === byte);
-    const rest = this.bom ? bytes.slice(byteOrderMark.length) : bytes;
-    const matching = rest.every(
-      (byte, index) => index >= headerBytes.length || headerBytes[index] === byte,
-    );
+    const markLength = byteOrderMark.length;
+    const maybeMark = bytes.slice(0, markLength).every((byte, i) => byte === byteOrderMark[i]);
+    if (maybeMark && bytes.length < markLength && !atEnd) return;
+    this.bom = maybeMark && bytes.length >= markLength;
+    const rest = this.bom ? bytes.slice(markLength) : bytes;
+    const matching = rest.every((byte, i) => i >= headerBytes.length || headerBytes[i] === byte);
     if (!matching) this.decided = false;
     else if (rest.length >= headerBytes.length) this.decided = true;
     else if (atEnd) this.decided = false;
