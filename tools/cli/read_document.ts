@@ -69,8 +69,8 @@ export async function readDocument(source: string, timeoutMs: number): Promise<s
   return readText(source);
 }
 
-/** The one line a failed check prints: the document, then what is wrong with it. */
+/** What is wrong, in one line: the first line of the error's message. */
 export function describeFailure(error: unknown): string {
-  if (error instanceof SyntaxError) return `not JSON: ${error.message}`;
-  return String(error instanceof Error ? error.message : error);
+  const message = String(error instanceof Error ? error.message : error).split("\n")[0];
+  return error instanceof SyntaxError ? `not JSON: ${message}` : message;
 }
