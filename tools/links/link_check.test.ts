@@ -76,7 +76,7 @@ interface Result {
   non_http_examples: string[];
   bytes_read: number;
   time_ms: number;
-  flag: { status: number | null } | null;
+  flag: { status: number | null; failure: string | null } | null;
 }
 
 describe("the link check on the fixture catalogue", () => {
@@ -103,7 +103,7 @@ describe("the link check on the fixture catalogue", () => {
 
   it("exits 1, as not every link is ok, and ends by the time-outs", () => {
     expect(status).toBe(1);
-    expect(report.countries).toBe(14);
+    expect(report.countries).toBe(15);
     expect(report.ok).toBe(4);
     // The silent and the trickling links each cost one time-out of 2 s, run side by side.
     expect(seconds).toBeLessThan(15);
@@ -136,6 +136,11 @@ describe("the link check on the fixture catalogue", () => {
       },
     ],
     ["Rtmpland", "bad address", { status: null, redirects: 0 }],
+    [
+      "Refusia",
+      "no answer",
+      { status: null, flag: { status: null, failure: "no answer" } } as Partial<Result>,
+    ],
   ])("%s: %s", (name, verdict, facts) => {
     const result = byName(name);
     expect(result.verdict).toBe(verdict);

@@ -5,7 +5,13 @@ import { AllCountryJson, type Records } from "../../app/api/all_json_api/model_c
 import { decodeJsonObject } from "../../platform/json/body.ts";
 import { mapWithLimit } from "../cli/pool.ts";
 import { describeFailure, InputError, type Output, readDocument } from "../cli/read_document.ts";
-import { DEFAULT_MAX_BYTES, type LinkProbe, probeLink, probeStatus } from "./link_probe.ts";
+import {
+  DEFAULT_MAX_BYTES,
+  type LinkProbe,
+  probeLink,
+  probeStatus,
+  type StatusProbe,
+} from "./link_probe.ts";
 import { linkReportJson, linkReportTable } from "./link_report.ts";
 import { type Verdict, verdictOf, worstFirst } from "./verdicts.ts";
 
@@ -19,7 +25,8 @@ export interface CountryCheck {
   readonly countryName: string | null;
   readonly verdict: Verdict;
   readonly probe: LinkProbe;
-  readonly flag: { readonly link: string; status: number | null; detail: string | null } | null;
+  /** The flag picture's address and how it answered; null when the record names none. */
+  readonly flag: (StatusProbe & { readonly link: string }) | null;
 }
 
 interface LinkOptions {

@@ -1,4 +1,4 @@
-import { follow, type HopOptions } from "./http_follow.ts";
+import { follow, type HopOptions, type NotFollowed } from "./http_follow.ts";
 import { type PlaylistFacts, PlaylistScan } from "./playlist_scan.ts";
 
 /** The largest body read by default; a larger one is a verdict of its own. */
@@ -117,13 +117,20 @@ export async function probeLink(link: string, options: ProbeOptions): Promise<Li
   }
 }
 
-/** The status a picture's address ends at, or why there is none. */
-export async function probeStatus(
-  link: string,
-  options: HopOptions,
-): Promise<{ status: number | null; detail: string | null }> {
+/** Where a picture's address ends: its status, or why there is none. */
+export interface StatusProbe {
+  readonly status: number | null;
+  /** Why no status came ("no answer", "redirect loop", "bad address"), or null. */
+  readonly failure: NotFollowed["kind"] | null;
+  readonly detail: string | null;
+}
+
+/** Requests an address for its status alone; the body is not read. */
+export async function probeStatus(link: string, options: HopOptions): Promise<StatusProbe> {
   const followed = await follow(link, options);
-  if (followed.kind !== "answered") return { status: null, detail: followed.detail };
+  if (followed.kind !== "answered") {
+    return { status: null, failure: followed.kind, detail: followed.detail };
+  }
   await followed.close();
-  return { status: followed.response.status, detail: null };
+  return { status: followed.response.status, failure: null, detail: null };
 }

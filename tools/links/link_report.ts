@@ -7,7 +7,7 @@ const countryOf = (check: CountryCheck) => check.countryName ?? `(record ${check
 
 function flagText(check: CountryCheck): string {
   if (check.flag === null) return "no picture";
-  return check.flag.status === null ? "no answer" : String(check.flag.status);
+  return check.flag.failure ?? String(check.flag.status);
 }
 
 /** The columns of the table, each with how a check fills it. */
@@ -72,6 +72,7 @@ export function linkReportJson(source: string, checks: readonly CountryCheck[]):
     flag: check.flag && {
       link: check.flag.link,
       status: check.flag.status,
+      failure: check.flag.failure,
       detail: check.flag.detail,
     },
   }));
