@@ -43,9 +43,11 @@ export function httpAddress(text: string): URL | null {
 }
 
 /** What a failed fetch says, in a few words: the system's error code when there is one. */
-function failureText(error: unknown): string {
+function failureText(error: unknown, url: URL): string {
   const cause = (error as { cause?: { code?: string; message?: string } }).cause;
   if (cause?.code) return cause.code;
+  // Web clients, the app's web build among them, never request a few ports (1, 25, 6000, ...).
+  if (cause?.message === "bad port") return `port ${url.port} is one that web clients refuse`;
   if (cause?.message) return cause.message;
   return error instanceof Error ? error.message : String(error);
 }
@@ -74,7 +76,9 @@ async function request(url: URL, options: HopOptions): Promise<Hop> {
     return { response, timedOut: () => timedOut, close };
   } catch (error) {
     await close();
-    return { error: timedOut ? `no answer within ${options.timeoutMs} ms` : failureText(error) };
+    return {
+      error: timedOut ? `no answer within ${options.timeoutMs} ms` : failureText(error, url),
+    };
   }
 }
 

@@ -211,6 +211,26 @@ describe("the link check's exit status and output", () => {
     expect(out).toContain("2 of 2 links ok\n");
   }, 10_000);
 
+  it("finds no answer where nothing listens", async () => {
+    const closed = createServer();
+    await new Promise<void>((ready) => closed.listen(0, "127.0.0.1", ready));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((done) => closed.close(() => done()));
+    const path = file(
+      "refused.json",
+      JSON.stringify({
+        records: [{ country_name: "Refusia", Links: `http://127.0.0.1:${port}/a.m3u` }],
+      }),
+    );
+    const { status, out } = await run(path, "--json");
+    expect(status).toBe(1);
+    expect(JSON.parse(out).results[0]).toMatchObject({
+      verdict: "no answer",
+      detail: "ECONNREFUSED",
+      flag: null,
+    });
+  }, 10_000);
+
   it("judges a body over the default limit by its declared length, without reading it", async () => {
     const { status, out } = await run(
       catalogue([{ name: "Hugeria", path: "/cloud/playlists/big.m3u?mb=60" }]),
