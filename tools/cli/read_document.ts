@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { bodyText } from "../../platform/json/body.ts";
-import { httpAddress } from "../links/http_follow.ts";
+import { httpAddress } from "./http_address.ts";
 
 /** The largest document read from an address. */
 const maxDocumentBytes = 20 * 1024 * 1024;

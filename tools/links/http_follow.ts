@@ -1,3 +1,5 @@
+import { httpAddress } from "../cli/http_address.ts";
+
 // GET requests that follow redirects one hop at a time, so that the hops can be counted and a
 // loop told from a long chain. Each hop is one request with its own time-out.
 
@@ -30,16 +32,6 @@ export interface NotFollowed {
   readonly url: string;
   readonly redirects: number;
   readonly detail: string;
-}
-
-/** Whether an address can be requested here at all. */
-export function httpAddress(text: string): URL | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
-  } catch {
-    return null;
-  }
 }
 
 /** What a failed fetch says, in a few words: the system's error code when there is one. */
