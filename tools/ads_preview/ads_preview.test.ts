@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { execFile } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -9,6 +11,7 @@ import { showIntraAds } from "../../ad_module/ads/interstitial.ts";
 import type { NetworkValue } from "../../ad_module/ads/networks.ts";
 import { appPackageId } from "../../ad_module/ads/SettingsModel.ts";
 import { flush, holdSettings, setUpAds } from "../../ad_module/ads/testing/ads_fixture.ts";
+import { cloudMiddleware } from "../../cloud/backend.ts";
 import { main } from "../check_config.ts";
 import { type TapOutcome, tapRhythm } from "./tap_rhythm.ts";
 
@@ -355,6 +358,24 @@ describe("check-config ads", () => {
     expect([status, out]).toEqual([2, ""]);
     expect(err.split("\n")[0]).toContain(message);
     expect(err).not.toMatch(/\n\s+at /);
+  });
+
+  it("reads the settings from an address of the embedded backend", async () => {
+    const middleware = cloudMiddleware();
+    const server = createServer((req, res) => middleware(req, res, () => res.end()));
+    await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const { status, out } = await run(
+        `http://127.0.0.1:${port}/cloud/settings.json`,
+        "--taps",
+        "2",
+      );
+      expect(status).toBe(0);
+      expect(out).toContain('AppLovin: starts with sdk_key "test-sdk-key"');
+    } finally {
+      await new Promise<void>((done) => server.close(() => done()));
+    }
   });
 
   it("runs as a command on the sample settings document", async () => {
