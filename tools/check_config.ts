@@ -104,7 +104,8 @@ if (invokedDirectly) {
   const io: Output = {
     out: (text) => process.stdout.write(text),
     err: (text) => process.stderr.write(text),
-    terminal: process.stderr.isTTY === true,
+    // A progress line only when a person watches: not when the output goes to a pipe or file.
+    terminal: process.stdout.isTTY === true && process.stderr.isTTY === true,
   };
   process.exitCode = await main(process.argv.slice(2), io);
 }

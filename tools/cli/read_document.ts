@@ -9,7 +9,7 @@ const maxDocumentBytes = 20 * 1024 * 1024;
 export interface Output {
   out(text: string): void;
   err(text: string): void;
-  /** Whether standard error is a terminal, where a progress line may be redrawn. */
+  /** Whether both outputs go to a terminal, where a progress line may be redrawn. */
   readonly terminal?: boolean;
 }
 
