@@ -70,10 +70,20 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   "endless.m3u": endless,
 };
 
+/** `chain-N`: N redirects, each to a new address, before the good playlist (N up to 99). */
+function chain(name: string, res: ServerResponse): boolean {
+  const hops = /^chain-(\d{1,2})$/.exec(name);
+  if (hops === null) return false;
+  const left = Number(hops[1]);
+  const next = left === 0 ? "good.m3u" : `chain-${left - 1}`;
+  redirect(res, 302, `/cloud/linkcheck/${next}`);
+  return true;
+}
+
 /** Answers a misbehaving link; false for every other path, which the files then serve. */
 export function serveLinkFixture(path: string, res: ServerResponse): boolean {
   const name = path.startsWith(linkFixturePrefix) ? path.slice(linkFixturePrefix.length) : "";
-  if (!Object.hasOwn(routes, name)) return false;
+  if (!Object.hasOwn(routes, name)) return chain(name, res);
   routes[name](res);
   return true;
 }

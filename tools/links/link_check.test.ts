@@ -211,6 +211,23 @@ describe("the link check's exit status and output", () => {
     expect(out).toContain("2 of 2 links ok\n");
   }, 10_000);
 
+  it.each<[string, number, object]>([
+    ["ten redirects", 9, { verdict: "ok", redirects: 10, entries: 3 }],
+    [
+      "eleven redirects",
+      10,
+      { verdict: "redirect loop", redirects: 11, detail: "more than 10 redirects" },
+    ],
+  ])(
+    "follows a chain of %s to new addresses up to the limit",
+    async (_name, hops, expected) => {
+      const path = catalogue([{ name: "Chainland", path: `/cloud/linkcheck/chain-${hops}` }]);
+      const { out } = await run(path, "--json");
+      expect(JSON.parse(out).results[0]).toMatchObject(expected);
+    },
+    10_000,
+  );
+
   it("finds no answer where nothing listens", async () => {
     const closed = createServer();
     await new Promise<void>((ready) => closed.listen(0, "127.0.0.1", ready));
