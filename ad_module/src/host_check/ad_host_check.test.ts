@@ -156,6 +156,16 @@ describe("the ad host check", () => {
       () => hostFaults.undecodableEvent(channelName),
       "every message",
     ],
+    [
+      "answers a call with bytes that are no reply",
+      () => hostFaults.undecodableAnswer(channelName),
+      "every message",
+    ],
+    [
+      "sends an app-state notice that does not decode",
+      () => hostFaults.undecodableNotice(channelName),
+      "every message",
+    ],
   ])(
     "fails a host that %s on exactly that rule",
     async (_fault, fault, rule) => {

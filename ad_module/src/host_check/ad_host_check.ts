@@ -143,13 +143,15 @@ export async function runAdHostCheck(options: AdHostCheckOptions): Promise<AdHos
     await within(ad.dispose(), timing.answerMs);
   };
 
-  // Listening before "start" is sent, so that a notice sent too early is seen.
-  step('Sending "start" on the app-state channel');
-  const notices = AppStateEventNotifier.appStateStream.listen(() => {});
-  await within(AppStateEventNotifier.startListening(), timing.answerMs);
-
+  // The app's startup order: the AppLovin network, then the app-state notices.
   step("Starting the AppLovin network");
   await within(AppLovinAds.instance.initialize(options.units.appLovin.sdkKey), timing.answerMs);
+
+  // Listening before "start" is sent (the app listens after), so a notice sent too early is seen.
+  step('Sending "start" on the app-state channel');
+  // What arrives is judged from the recording; an error event here needs no more handling.
+  const notices = AppStateEventNotifier.appStateStream.listen(() => {}, { onError: () => {} });
+  await within(AppStateEventNotifier.startListening(), timing.answerMs);
 
   for (const probe of adProbes) await runProbe(probe);
 

@@ -1,5 +1,9 @@
 /** The recorded bytes of a check, decoded into the calls, events and notices the rules judge. */
-import { PlatformError, StandardMethodCodec } from "../../../platform/channels/method_codec.ts";
+import {
+  type MethodCall,
+  PlatformError,
+  StandardMethodCodec,
+} from "../../../platform/channels/method_codec.ts";
 import {
   type AdPlatform,
   appStateEventChannelName,
@@ -89,7 +93,7 @@ export function readTraffic(
     const codec = codecOf(entry.channel);
     switch (entry.kind) {
       case "sent": {
-        const call = codec.decodeMethodCall(entry.bytes);
+        const call = readOwnCall(entry.bytes, codec);
         const args = call.args instanceof Map ? call.args : noArgs;
         const record = { channel: entry.channel, method: call.method, args, sentAt: entry.at };
         callsById.set(entry.id, record);
@@ -122,6 +126,15 @@ export function readTraffic(
     }
   }
   return traffic;
+}
+
+/** A call the check itself encoded; should another sender's bytes be on record, it says so. */
+function readOwnCall(bytes: Uint8Array, codec: StandardMethodCodec): MethodCall {
+  try {
+    return codec.decodeMethodCall(bytes);
+  } catch (error) {
+    return { method: `(a call that did not decode: ${reasonOf(error)})`, args: null };
+  }
 }
 
 type OnUndecodable = (bytes: Uint8Array, error: unknown) => void;

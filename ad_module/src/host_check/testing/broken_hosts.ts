@@ -158,6 +158,24 @@ export const hostFaults = {
     });
   },
 
+  undecodableAnswer: (channelName: string) =>
+    onCalls(channelName, "_init", adCodec, async (answer) => {
+      await answer();
+      return brokenBytes;
+    }),
+
+  undecodableNotice: (channelName: string) =>
+    onCalls(
+      appStateMethodChannelName(channelName),
+      "start",
+      plainCodec,
+      async (answer, _m, host) => {
+        const reply = await answer();
+        setTimeout(() => void host.send(appStateEventChannelName(channelName), brokenBytes), 5);
+        return reply;
+      },
+    ),
+
   undecodableEvent: (channelName: string) => {
     let sent = false;
     return onEvents(channelName, (name, message) => {
