@@ -18,6 +18,7 @@ import { type AdHostCheckUnits, type AdProbe, adProbes, isViewAd } from "./check
 import type { AdHostCheckReport } from "./check_report.ts";
 import { judgeHost, type ViewRecord } from "./host_rules.ts";
 import { readTraffic } from "./host_traffic.ts";
+import { deferred, pause, within } from "./waiting.ts";
 import { WatchedMessenger } from "./watched_messenger.ts";
 
 export type { AdHostCheckUnits } from "./check_probes.ts";
@@ -58,24 +59,6 @@ export interface AdHostCheckOptions {
   onStep?(step: string): void;
 }
 
-/** Settles with the promise's value, or with absent when it fails or takes longer than `limitMs`. */
-function within<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), limitMs);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(undefined);
-      },
-    );
-  });
-}
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const creationCodec = new StandardMessageCodec();
 
 /**
@@ -108,13 +91,10 @@ export async function runAdHostCheck(options: AdHostCheckOptions): Promise<AdHos
   };
 
   const showAd = async (ad: AdWithoutView, probe: AdProbe) => {
-    let ended: () => void = () => {};
-    const end = new Promise<void>((resolve) => {
-      ended = resolve;
-    });
+    const ended = deferred<void>();
     ad.fullScreenContentCallback = {
-      onAdDismissedFullScreenContent: () => ended(),
-      onAdFailedToShowFullScreenContent: () => ended(),
+      onAdDismissedFullScreenContent: () => ended.resolve(),
+      onAdFailedToShowFullScreenContent: () => ended.resolve(),
     };
     // The app asks for immersive mode before it shows an interstitial or a rewarded ad.
     if (probe.format !== "appOpen") await within(ad.setImmersiveMode(), timing.answerMs);
@@ -125,7 +105,7 @@ export async function runAdHostCheck(options: AdHostCheckOptions): Promise<AdHos
     );
     const shown = ad instanceof RewardingAd ? ad.show(() => {}) : ad.show();
     await within(shown, timing.answerMs);
-    await within(end, timing.showMs);
+    await within(ended.promise, timing.showMs);
   };
 
   const runProbe = async (probe: AdProbe) => {

@@ -26,6 +26,7 @@ import {
   RewardedAd,
 } from "../ad_containers.ts";
 import type { AdWithViewListener, FullScreenAdLoadCallback } from "../ad_listeners.ts";
+import { deferred } from "./waiting.ts";
 
 /** The test unit ids of each network that the check asks the host for. */
 export interface AdHostCheckUnits {
@@ -71,27 +72,21 @@ const nativeFactoryId = "nativeFactoryId";
 function fullScreen<A extends AdWithoutView>(
   start: (callback: FullScreenAdLoadCallback<A>) => Promise<void>,
 ): LoadAttempt {
-  let settle: (ad: Ad | undefined) => void = () => {};
-  const outcome = new Promise<Ad | undefined>((resolve) => {
-    settle = resolve;
-  });
+  const outcome = deferred<Ad | undefined>();
   const answered = start({
-    onAdLoaded: (ad) => settle(ad),
-    onAdFailedToLoad: () => settle(undefined),
+    onAdLoaded: (ad) => outcome.resolve(ad),
+    onAdFailedToLoad: () => outcome.resolve(undefined),
   });
-  return { answered, outcome };
+  return { answered, outcome: outcome.promise };
 }
 
 function viewAd<A extends AdWithView>(build: (listener: AdWithViewListener<A>) => A): LoadAttempt {
-  let settle: (ad: Ad | undefined) => void = () => {};
-  const outcome = new Promise<Ad | undefined>((resolve) => {
-    settle = resolve;
-  });
+  const outcome = deferred<Ad | undefined>();
   const ad = build({
-    onAdLoaded: (loaded) => settle(loaded),
-    onAdFailedToLoad: () => settle(undefined),
+    onAdLoaded: (loaded) => outcome.resolve(loaded),
+    onAdFailedToLoad: () => outcome.resolve(undefined),
   });
-  return { ad, answered: ad.load(), outcome };
+  return { ad, answered: ad.load(), outcome: outcome.promise };
 }
 
 const size = AdSize.banner;
