@@ -10,11 +10,11 @@ import {
   platformViewRegistry,
 } from "../../../platform/channels/platform_views.ts";
 import { type AdPlatform, adViewType, reconfigureAdBridge } from "../ad_bridge_config.ts";
-import { type AdWithoutView, RewardingAd } from "../ad_containers.ts";
+import { AdWithoutView, AdWithView, RewardingAd } from "../ad_containers.ts";
 import { instanceManager } from "../ad_instance_manager.ts";
 import { AppStateEventNotifier } from "../app_background_event_notifier.ts";
 import { AppLovinAds } from "../applovin_ads.ts";
-import { type AdHostCheckUnits, type AdProbe, adProbes, isViewAd } from "./check_probes.ts";
+import { type AdHostCheckUnits, type AdProbe, adProbes } from "./check_probes.ts";
 import type { AdHostCheckReport } from "./check_report.ts";
 import { judgeHost, type ViewRecord } from "./host_rules.ts";
 import { readTraffic } from "./host_traffic.ts";
@@ -61,102 +61,130 @@ export interface AdHostCheckOptions {
 
 const creationCodec = new StandardMessageCodec();
 
-/**
- * Runs the check. The bridge is configured afresh over a watched copy of the messenger for the
- * run and stays on it afterwards, so nothing else may use the bridge meanwhile. Never fails: what
- * went wrong is in the report.
- */
-export async function runAdHostCheck(options: AdHostCheckOptions): Promise<AdHostCheckReport> {
-  const timing = { ...defaultCheckTiming, ...options.timing };
-  const registry = options.viewRegistry ?? platformViewRegistry;
-  const step = options.onStep ?? (() => {});
-  const watched = new WatchedMessenger(options.messenger);
-  reconfigureAdBridge({
-    messenger: watched,
-    platform: options.platform,
-    channelName: options.channelName,
-    viewRegistry: registry,
-  });
-  const manager = instanceManager();
-  manager.nextAdId = options.firstAdId ?? 0;
-  const views: ViewRecord[] = [];
+/** One run: the steps in the app's order, and what they recorded beside the traffic. */
+class CheckRun {
+  readonly watched: WatchedMessenger;
+  readonly views: ViewRecord[] = [];
+  private readonly timing: AdHostCheckTiming;
+  private readonly registry: PlatformViewRegistry;
+  private readonly step: (step: string) => void;
 
-  const createView = (adId: number) => {
+  constructor(private readonly options: AdHostCheckOptions) {
+    this.timing = { ...defaultCheckTiming, ...options.timing };
+    this.registry = options.viewRegistry ?? platformViewRegistry;
+    this.step = options.onStep ?? (() => {});
+    this.watched = new WatchedMessenger(options.messenger);
+    reconfigureAdBridge({
+      messenger: this.watched,
+      platform: options.platform,
+      channelName: options.channelName,
+      viewRegistry: this.registry,
+    });
+    instanceManager().nextAdId = options.firstAdId ?? 0;
+  }
+
+  private answered<T>(promise: Promise<T>): Promise<T | undefined> {
+    return within(promise, this.timing.answerMs);
+  }
+
+  async run(): Promise<AdHostCheckReport> {
+    // The app's startup order: the AppLovin network, then the app-state notices.
+    this.step("Starting the AppLovin network");
+    await this.answered(AppLovinAds.instance.initialize(this.options.units.appLovin.sdkKey));
+    this.step('Sending "start" on the app-state channel');
+    // Listening before "start" is sent (the app listens after), so a notice sent too early is
+    // seen; what arrives is judged from the recording, so an error event needs no handling here.
+    const notices = AppStateEventNotifier.appStateStream.listen(() => {}, { onError: () => {} });
+    await this.answered(AppStateEventNotifier.startListening());
+
+    for (const probe of adProbes) await this.loadAndUse(probe);
+    await this.disposeBeforeOutcome();
+    await this.releaseAll();
+    this.step("Waiting for late messages");
+    await pause(this.timing.settleMs);
+    notices.cancel();
+    this.watched.stop();
+    this.step("Done");
+    return this.report();
+  }
+
+  /** Loads the probe's ad; a loaded one is put in a view or shown, then disposed of. */
+  private async loadAndUse(probe: AdProbe): Promise<void> {
+    this.step(`Loading the ${probe.name}`);
+    const attempt = probe.load(this.options.units);
+    await this.answered(attempt.answered);
+    const ad = await within(attempt.outcome, this.timing.loadMs);
+    if (ad instanceof AdWithView) this.createView(ad);
+    else if (ad instanceof AdWithoutView) await this.show(ad, probe);
+    if (ad) await this.answered(ad.dispose());
+  }
+
+  private createView(ad: AdWithView): void {
+    const adId = instanceManager().adIdFor(ad);
+    if (adId === undefined) return;
     try {
-      registry.createView(adViewType(options.channelName), creationCodec.encodeMessage(adId));
-      views.push({ adId });
+      const viewType = adViewType(this.options.channelName);
+      this.registry.createView(viewType, creationCodec.encodeMessage(adId));
+      this.views.push({ adId });
     } catch (error) {
-      views.push({ adId, failure: error instanceof Error ? error.message : String(error) });
+      this.views.push({ adId, failure: error instanceof Error ? error.message : String(error) });
     }
-  };
+  }
 
-  const showAd = async (ad: AdWithoutView, probe: AdProbe) => {
+  /** Shows the ad and waits, up to the show bound, for its dismissal or its failure to show. */
+  private async show(ad: AdWithoutView, probe: AdProbe): Promise<void> {
     const ended = deferred<void>();
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: () => ended.resolve(),
       onAdFailedToShowFullScreenContent: () => ended.resolve(),
     };
     // The app asks for immersive mode before it shows an interstitial or a rewarded ad.
-    if (probe.format !== "appOpen") await within(ad.setImmersiveMode(), timing.answerMs);
-    step(
+    if (probe.format !== "appOpen") await this.answered(ad.setImmersiveMode());
+    this.step(
       probe.format === "rewarded"
         ? `Showing the ${probe.name}: watch it until its reward is earned, then close it`
         : `Showing the ${probe.name}: close it`,
     );
-    const shown = ad instanceof RewardingAd ? ad.show(() => {}) : ad.show();
-    await within(shown, timing.answerMs);
-    await within(ended.promise, timing.showMs);
-  };
-
-  const runProbe = async (probe: AdProbe) => {
-    step(`Loading the ${probe.name}`);
-    const attempt = probe.load(options.units);
-    await within(attempt.answered, timing.answerMs);
-    const ad = await within(attempt.outcome, timing.loadMs);
-    if (!ad) return;
-    if (isViewAd(ad)) {
-      const adId = manager.adIdFor(ad);
-      if (adId !== undefined) createView(adId);
-    } else {
-      await showAd(ad as AdWithoutView, probe);
-    }
-    await within(ad.dispose(), timing.answerMs);
-  };
-
-  // The app's startup order: the AppLovin network, then the app-state notices.
-  step("Starting the AppLovin network");
-  await within(AppLovinAds.instance.initialize(options.units.appLovin.sdkKey), timing.answerMs);
-
-  // Listening before "start" is sent (the app listens after), so a notice sent too early is seen.
-  step('Sending "start" on the app-state channel');
-  // What arrives is judged from the recording; an error event here needs no more handling.
-  const notices = AppStateEventNotifier.appStateStream.listen(() => {}, { onError: () => {} });
-  await within(AppStateEventNotifier.startListening(), timing.answerMs);
-
-  for (const probe of adProbes) await runProbe(probe);
-
-  step("Loading a banner and disposing of it before it loads");
-  const early = adProbes[0]!.load(options.units);
-  await within(early.answered, timing.answerMs);
-  if (early.ad) await within(early.ad.dispose(), timing.answerMs);
-
-  // Ads whose load failed or never ended are still registered: let the host release them too.
-  for (const adId of [...manager.loadedAds.keys()]) {
-    await within(manager.adFor(adId)?.dispose() ?? Promise.resolve(), timing.answerMs);
+    await this.answered(ad instanceof RewardingAd ? ad.show(() => {}) : ad.show());
+    await within(ended.promise, this.timing.showMs);
   }
-  step("Waiting for late messages");
-  await pause(timing.settleMs);
-  notices.cancel();
-  watched.stop();
 
-  const traffic = readTraffic(watched.entries, options.channelName, options.platform);
-  const results = judgeHost({
-    channelName: options.channelName,
-    traffic,
-    views,
-    answerMs: timing.answerMs,
-    loadMs: timing.loadMs,
-  });
-  step("Done");
-  return { passed: results.every((result) => result.passed), results, nextAdId: manager.nextAdId };
+  /** A banner disposed of as soon as its load call is answered: the host must stay silent on it. */
+  private async disposeBeforeOutcome(): Promise<void> {
+    this.step("Loading a banner and disposing of it before it loads");
+    const early = adProbes[0]!.load(this.options.units);
+    await this.answered(early.answered);
+    if (early.ad) await this.answered(early.ad.dispose());
+  }
+
+  /** Ads whose load failed or never ended are still registered: the host releases them too. */
+  private async releaseAll(): Promise<void> {
+    const manager = instanceManager();
+    for (const adId of [...manager.loadedAds.keys()]) {
+      const ad = manager.adFor(adId);
+      if (ad) await this.answered(ad.dispose());
+    }
+  }
+
+  private report(): AdHostCheckReport {
+    const { channelName, platform } = this.options;
+    const results = judgeHost({
+      channelName,
+      traffic: readTraffic(this.watched.entries, channelName, platform),
+      views: this.views,
+      answerMs: this.timing.answerMs,
+      loadMs: this.timing.loadMs,
+    });
+    const passed = results.every((result) => result.passed);
+    return { passed, results, nextAdId: instanceManager().nextAdId };
+  }
+}
+
+/**
+ * Runs the check. The bridge is configured afresh over a watched copy of the messenger for the
+ * run and stays on it afterwards, so nothing else may use the bridge meanwhile. Never fails: what
+ * went wrong is in the report.
+ */
+export function runAdHostCheck(options: AdHostCheckOptions): Promise<AdHostCheckReport> {
+  return new CheckRun(options).run();
 }

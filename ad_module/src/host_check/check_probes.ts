@@ -10,7 +10,7 @@ import {
   AdRequest,
   AdSize,
   type AdWithoutView,
-  AdWithView,
+  type AdWithView,
   AppLovinBannerAd,
   AppLovinInterstitialAd,
   AppLovinNativeAd,
@@ -228,5 +228,3 @@ export const adProbes: readonly AdProbe[] = [
       fullScreen((callback) => FacebookRewardedAd.load(units.facebook.rewarded, callback)),
   },
 ];
-
-export const isViewAd = (ad: Ad): ad is AdWithView => ad instanceof AdWithView;
