@@ -37,7 +37,7 @@ export interface AdHostCheckTiming {
 
 export const defaultCheckTiming: AdHostCheckTiming = {
   answerMs: 5_000,
-  loadMs: 30_000,
+  loadMs: 15_000,
   showMs: 120_000,
   settleMs: 1_500,
 };
