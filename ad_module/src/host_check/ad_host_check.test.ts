@@ -124,6 +124,11 @@ describe("the ad host check", () => {
       () => hostFaults.neverReportsOneLoad(channelName),
       "after a load call",
     ],
+    [
+      "answers a load with an error and reports nothing",
+      () => hostFaults.refusesOneLoad(channelName),
+      "after a load call",
+    ],
     ["never answers a call", () => hostFaults.silentOnImmersiveMode(channelName), "every call"],
     [
       "answers the AppLovin start without a status",
@@ -146,6 +151,7 @@ describe("the ad host check", () => {
       'after "disposeAd"',
     ],
     ['never answers "start"', () => hostFaults.silentOnStart(channelName), '"start"'],
+    ['answers "start" with an error', () => hostFaults.refusesStart(channelName), '"start"'],
     [
       'sends a notice before "start"',
       () => hostFaults.noticeBeforeStart(channelName),

@@ -116,6 +116,16 @@ export const hostFaults = {
     });
   },
 
+  refusesOneLoad: (channelName: string) =>
+    onCalls(channelName, "loadFacebookInterstitialAd", adCodec, async () =>
+      adCodec.encodeErrorEnvelope("unavailable", "No network library for this kind", null),
+    ),
+
+  refusesStart: (channelName: string) =>
+    onCalls(appStateMethodChannelName(channelName), "start", plainCodec, async () =>
+      plainCodec.encodeErrorEnvelope("unavailable", "No app-state notices", null),
+    ),
+
   silentOnImmersiveMode: (channelName: string) =>
     onCalls(channelName, "setImmersiveMode", adCodec, never),
 
