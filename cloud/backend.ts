@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { type FaultBody, faultOptions, parseFaultPath } from "./faults.ts";
 import { bigPlaylist, generatedCatalogue, generatedFeed } from "./generated.ts";
+import { serveLinkFixture } from "./link_fixtures.ts";
 
 /** The sample data the backend serves. */
 export const defaultDataRoot = join(import.meta.dirname, "data");
@@ -141,6 +142,7 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
     const body = await documentBody(dataRoot, faulty.inner, origin);
     return faulty.fault(body, req, res, faultOptions(url.searchParams));
   }
+  if (serveLinkFixture(path, res)) return;
   if (path === "/store/details") {
     return send(res, 200, contentTypes[".html"], storePage(url.searchParams.get("id") ?? ""));
   }
