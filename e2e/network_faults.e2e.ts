@@ -114,6 +114,50 @@ test.describe("a settings address that is wrong, not unreachable", () => {
   }
 });
 
+test.describe("a settings document nested 5,000 levels deep", () => {
+  test("stops on the splash screen with an error naming where, not a stack overflow", async ({
+    page,
+  }) => {
+    await page.route("**/cloud/settings.json", async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+      await route.fulfill({ response, body: text.replace(/^\{/, `{"ignored": ${deep},`) });
+    });
+    const reported = page.waitForEvent("console", (message) =>
+      message.text().includes("[crash] Startup stopped"),
+    );
+    await page.goto("/");
+    const line = (await reported).text();
+    expect(line).toContain("$.ignored[0][0]");
+    expect(line).toContain("nested deeper than 256 levels");
+    expect(line).not.toContain("Maximum call stack");
+    await expect(splashSpinner(page)).toBeVisible();
+  });
+});
+
+test.describe("a country whose name would make a hidden file", () => {
+  test("saves its playlist under its link's name", async ({ page }) => {
+    await routeCatalogue(page, (catalogue) => {
+      const india = (catalogue.records as Record<string, unknown>[]).find(
+        (record) => record.country_name === "India",
+      );
+      if (india) india.country_name = "..";
+    });
+    await openCountry(page, "..");
+    await openCard(page, "File", "File");
+    const saved = page.waitForEvent("download");
+    await page
+      .getByRole("dialog", { name: "File", exact: true })
+      .getByRole("button", { name: "Download" })
+      .click();
+    await watchRewardedAd(page);
+    expect((await saved).suggestedFilename()).toBe("in.m3u");
+    expect(await storedFile(page, `${folder}/in.m3u`)).toContain("#EXTM3U");
+    expect(await storedFile(page, `${folder}/...m3u`)).toBeNull();
+  });
+});
+
 test.describe("a playlist transfer that goes wrong", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
