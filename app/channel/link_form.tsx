@@ -24,9 +24,11 @@ export async function copyLink(state: ChannelState): Promise<void> {
  * record without a playlist link puts nothing there.
  */
 export async function openLinkDialogAfterCopy(state: ChannelState): Promise<RouteHandle> {
-  if (state.hasPlaylistLink) await copyToClipboard(state.link);
-  else
+  if (state.hasPlaylistLink) {
+    await copyToClipboard(state.link);
+  } else {
     console.log(`${state.countryName} has no playlist link to copy: ${JSON.stringify(state.link)}`);
+  }
   return openLinkDialog(state);
 }
 
