@@ -34,6 +34,17 @@ describe("the web download client against a faulty server", () => {
     expect(await files.exists(path)).toBe(false);
   });
 
+  it("keeps a body that trickles in for longer than the idle bound, a byte at a time", async () => {
+    const files = new MemoryFileSystem();
+    // 873 bytes 2 ms apart: about two seconds in all, with no gap near the bound.
+    await new FetchDownloadClient(files, undefined, 1000).download(
+      `${backend.origin}/cloud/faults/trickle/playlists/in.m3u?every=2`,
+      path,
+    );
+    expect(files.text(path)).toMatch(/^#EXTM3U/);
+    expect(files.text(path).length).toBe(873);
+  });
+
   it("saves the whole body from the same server when nothing goes wrong", async () => {
     const files = new MemoryFileSystem();
     await new FetchDownloadClient(files, undefined, 5000).download(
