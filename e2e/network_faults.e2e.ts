@@ -172,13 +172,15 @@ test.describe("a playlist transfer that goes wrong", () => {
   test("that stalls half-way fails after the idle bound and blocks no later one", async ({
     page,
   }) => {
+    // The tests' dev server gives up after 4 s without a byte; a dev server started by hand
+    // and reused keeps the 30 s of a user build, which this still waits for.
+    test.setTimeout(120_000);
     await breakFirst(page, "**/cloud/playlists/in.m3u", "stall", "playlists/in.m3u");
     await openCountry(page, "India");
     await openCard(page, "File", "File");
     await download(page);
-    // The test build gives up after 4 s without a byte.
     await expect(toast(page, "Download failed, check your connection")).toBeVisible({
-      timeout: 15_000,
+      timeout: 45_000,
     });
     await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
     expect(await storedFile(page, `${folder}/India.m3u`)).toBeNull();
