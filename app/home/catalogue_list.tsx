@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useReactive } from "../../platform/toolkit/reactive.ts";
 import { pW } from "../../platform/toolkit/sizing.ts";
 import { CircularSpinner } from "../../platform/toolkit/spinners.tsx";
+import styles from "./catalogue_list.module.css";
 import type { CatalogueLoader } from "./catalogue_loader.ts";
 
 /**
@@ -18,12 +19,10 @@ export function CatalogueList({
   const status = useReactive(loader.status);
   if (status === "loading") {
     return (
-      <div
-        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
+      <div className={styles.loading}>
         <CircularSpinner size={pW(10)} label="Loading the countries" />
       </div>
     );
   }
-  return <div style={{ height: "100%", minHeight: 0 }}>{list()}</div>;
+  return <div className={styles.list}>{list()}</div>;
 }
