@@ -249,6 +249,26 @@ describe("a load the host never reports", () => {
   });
 });
 
+describe("the preload after a show", () => {
+  it("is not cut off by the time-out: its late fill is held for the next step", async () => {
+    await holdSettings(entry(["google_ads"]));
+    step();
+    await flush();
+    host.script("google-reward", "never");
+    await watchToTheEnd();
+    expect(host.loads).toHaveLength(2);
+    await elapse(LOAD_TIMEOUT_MS * 2);
+    host.report(host.loads[1].adId, "fill");
+    await flush();
+    expect(host.loads[1].disposed).toBe(false);
+
+    step();
+    await flush();
+    expect(host.loads).toHaveLength(2);
+    expect(host.onScreen).toBe(host.loads[1].adId);
+  });
+});
+
 describe("the version code rule", () => {
   it("with the running version code nothing is requested and onFailed runs", async () => {
     await holdSettings(entry(["google_ads"], {}, { app_version_code: runningVersionCode }));

@@ -100,17 +100,21 @@ function createRewarded(
     return;
   }
   console.log(`RewardedAd ${step} Start.`);
-  boundedLoad((callback) => load(unitId, callback), {
-    onAdLoaded: (ad) => {
-      console.log("RewardedAd loaded.");
-      holdIn(slots, slot, ad);
-      options.onAdLoadedCallback?.();
+  boundedLoad(
+    (callback) => load(unitId, callback),
+    {
+      onAdLoaded: (ad) => {
+        console.log("RewardedAd loaded.");
+        holdIn(slots, slot, ad);
+        options.onAdLoadedCallback?.();
+      },
+      onAdFailedToLoad: (error) => {
+        console.log(`RewardedAd failed to load: ${error}`);
+        loadRewardAds({ ...options, pos: options.pos + 1 });
+      },
     },
-    onAdFailedToLoad: (error) => {
-      console.log(`RewardedAd failed to load: ${error}`);
-      loadRewardAds({ ...options, pos: options.pos + 1 });
-    },
-  });
+    options.onAdLoadedCallback !== undefined || options.onAdFailedCallback !== undefined,
+  );
 }
 
 /** The show chain: shows the first held rewarded ad; `onRewarded` runs when the reward is due. */
