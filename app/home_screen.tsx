@@ -17,7 +17,7 @@ function useCatalogue(controller: AdsController): CatalogueLoader {
       new CatalogueLoader({
         fetchCatalogue: () => allCountryApiJson(),
         entries: controller.entries,
-        offerRetry: (retry) => QuilletDialog.internetDialog(retry),
+        offerRetry: (retry, cause) => QuilletDialog.internetDialog(retry, cause),
       }),
   );
   useEffect(() => loader.start(), [loader]);

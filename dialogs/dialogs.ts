@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from "react";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { newVersionCode } from "./app_details.ts";
 import { DeferredDrawer } from "./deferred_drawer.tsx";
-import { internetDialogCheck, openInternetDialog } from "./internet_dialog.tsx";
+import { internetDialogCheck, openInternetDialog, reportNoAnswer } from "./internet_dialog.tsx";
 
 /**
  * The dialogs module's operations. Each member delegates to the module of its dialog, so this
@@ -18,9 +18,11 @@ export class QuilletDialog {
 
   /**
    * The connectivity dialog at once, for a request that got no answer from its server; its
-   * "Try Again" goes through the same check as `internetDialogCheck`.
+   * "Try Again" goes through the same check as `internetDialogCheck`. The request's error
+   * (`cause`, which names the address) goes to the crash reporter.
    */
-  static internetDialog(onConnected?: () => void): Promise<void> {
+  static internetDialog(onConnected?: () => void, cause?: unknown): Promise<void> {
+    if (cause !== undefined) reportNoAnswer(cause);
     return openInternetDialog(onConnected);
   }
 
