@@ -3,17 +3,22 @@ import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { buttonGreen } from "../buttons.tsx";
 import type { ChannelState } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
-import { share, shareTitle } from "./feedback.ts";
+import { share, shareTitle, toast } from "./feedback.ts";
+import { messages } from "./messages.ts";
 import { qrShareText } from "./names.ts";
 import { QrView } from "./qr_view.tsx";
 
-/** Share: a new capture of the QR view, shared as it is (the working file, not the saved one). */
+/**
+ * Share: a new capture of the QR view, shared as it is (the working file, not the saved one).
+ * The capture waits until the code is drawn; a code that cannot be drawn is not shared.
+ */
 export async function shareQr(state: ChannelState): Promise<void> {
   let working: string;
   try {
     working = await state.qrCapture.capture();
   } catch (error) {
     console.log(`The QR code could not be captured: ${String(error)}`);
+    toast(messages.qrShareFailed);
     return;
   }
   share(qrShareText(state.countryName, shareTitle()), [working]);
