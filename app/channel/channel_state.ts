@@ -1,5 +1,6 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import { services } from "../../platform/services/index.ts";
+import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
 import { buildConfig } from "../build_config.ts";
 import { openGuide } from "../guide/guide_navigation.ts";
@@ -18,6 +19,8 @@ import { transferTo } from "./transfers.ts";
  */
 export class ChannelState {
   readonly qrCapture = new CaptureHandle();
+  /** The screen's cards and Guide buttons: one tap's action at a time. */
+  readonly actions = new ActionGuard();
   /** Bumped whenever the screen should redraw (each progress report). */
   readonly redraws = new Reactive(0);
   private attached = true;
