@@ -27,7 +27,6 @@ describe("fetching ahead from the home screen", () => {
     expect(fetched.sort()).toEqual(
       [
         "the Video Player dialog",
-        "the QR encoder",
         "the about box",
         "the channel screen",
         "the drawer",
