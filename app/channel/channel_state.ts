@@ -5,6 +5,7 @@ import { Reactive } from "../../platform/toolkit/reactive.ts";
 import { buildConfig } from "../build_config.ts";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { interstitialThen } from "../interstitial_then.ts";
 import { copyToClipboard, isFullAds, toast } from "./feedback.ts";
 import { messages } from "./messages.ts";
 import { playlistPath, qrPicturePath } from "./names.ts";
@@ -108,6 +109,6 @@ export function ensureDownloadFolder(): void {
     .catch((error: unknown) => console.log(`Could not create the download folder: ${error}`));
 }
 
-function openQrGuideAfterAd(): void {
-  showIntraAds({ callback: () => openGuide(qrGuide) });
+function openQrGuideAfterAd(): Promise<void> {
+  return interstitialThen(showIntraAds, () => openGuide(qrGuide));
 }

@@ -5,6 +5,7 @@ import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
+import { interstitialThen } from "../interstitial_then.ts";
 import { type ChannelState, ensureDownloadFolder } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
 import { copyToClipboard, share, shareTitle, toast } from "./feedback.ts";
@@ -53,8 +54,8 @@ export async function shareFile(state: ChannelState): Promise<void> {
   share(fileShareText(state.countryName, shareTitle()), [target]);
 }
 
-function openFileGuideAfterAd(): void {
-  showIntraAds({ callback: () => openGuide(fileGuide) });
+function openFileGuideAfterAd(): Promise<void> {
+  return interstitialThen(showIntraAds, () => openGuide(fileGuide));
 }
 
 /** Opens the File dialog. */

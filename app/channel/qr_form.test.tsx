@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelState } from "./channel_state.ts";
 import { type QrCreate, qrEncoderCode } from "./qr_code.ts";
 import { openQrDialog } from "./qr_form.tsx";
-import { adCalls, earnReward } from "./testing/ads_double.ts";
+import { adCalls, earnReward, intraSteps } from "./testing/ads_double.ts";
 import {
   type ChannelFixture,
   cleanUp,
@@ -96,6 +96,20 @@ describe("the QR Code dialog's Download", () => {
     await save();
     expect(f.memory.log.toasts).toEqual(["QR Code could not be saved"]);
     expect(stack()).not.toContain("Download Successfully");
+  });
+
+  it("opens one QR guide for two quick taps on How to Use while the ad step is on its way", async () => {
+    await openQrCard();
+    await save();
+    intraSteps.held = true;
+    const before = adCalls.intra.length;
+    tap("How to Use");
+    tap("How to Use");
+    expect(adCalls.intra).toHaveLength(before + 1);
+    await act(async () => adCalls.intra.at(-1)?.callback?.());
+    expect(stack().filter((label) => label?.startsWith("QR guide"))).toEqual([
+      "QR guide, step 1 of 3",
+    ]);
   });
 
   it("opens the QR guide behind an interstitial step", async () => {

@@ -14,13 +14,14 @@ export class ActionGuard {
 
   /**
    * Starts `action` unless another one of the group is on its way; the group is free again
-   * once the promise it returns settles. Answers whether the action started. An action that
-   * fails is written to the console: it should have told the user itself.
+   * once the promise it returns settles (at once, for an action that returns no promise).
+   * Answers whether the action started. An action that fails is written to the console: it
+   * should have told the user itself.
    */
-  run(action: () => Promise<unknown> | undefined): boolean {
+  run(action: () => unknown): boolean {
     if (this.running) return false;
     this.running = true;
-    let arriving: Promise<unknown> | undefined;
+    let arriving: unknown;
     try {
       arriving = action();
     } catch (error) {
