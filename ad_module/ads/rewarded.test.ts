@@ -216,17 +216,28 @@ describe("how the step ends", () => {
     ["failed to show", async () => {}, 1],
     ["no ad to be had", async () => {}, 1],
     ["closed early", async () => host.dismiss(), 0],
-  ])("the same action passed twice runs once: %s", async (outcome, finish, times) => {
-    await holdSettings(entry(["google_ads"]));
-    if (outcome === "failed to show") host.script("google-reward", "fill", "noshow");
-    if (outcome === "no ad to be had") host.script("google-reward", "nofill");
-    const action = vi.fn();
-    showRewardAds(action, action);
-    await flush();
-    await finish();
-    await flush();
-    expect(action).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    "the same action passed twice runs once, then the step is over: %s",
+    async (outcome, finish, times) => {
+      await holdSettings(entry(["google_ads"]));
+      if (outcome === "failed to show") host.script("google-reward", "fill", "noshow");
+      if (outcome === "no ad to be had") host.script("google-reward", "nofill");
+      const action = vi.fn();
+      const over = vi.fn();
+      showRewardAds(action, action, over);
+      await flush();
+      await finish();
+      await flush();
+      expect(action).toHaveBeenCalledTimes(times);
+      // However it ended, the step says once that it is over, after the action.
+      expect(over).toHaveBeenCalledTimes(1);
+      if (times > 0) {
+        expect(over.mock.invocationCallOrder[0]).toBeGreaterThan(
+          action.mock.invocationCallOrder[0],
+        );
+      }
+    },
+  );
 });
 
 describe("a load the host never reports", () => {

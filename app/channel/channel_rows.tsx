@@ -1,10 +1,10 @@
 import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { type InterstitialStep, interstitialThen } from "../ad_steps.ts";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
 import type { GuideSequence } from "../guide/guide_sequence.ts";
 import { linkGuide } from "../guide/link/link_guide.tsx";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
-import { type InterstitialStep, interstitialThen } from "../interstitial_then.ts";
 import { container, guideWidget } from "./channel_card.tsx";
 import type { ChannelState } from "./channel_state.ts";
 import { openFileDialog } from "./file_form.tsx";

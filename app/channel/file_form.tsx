@@ -1,11 +1,11 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
-import { interstitialThen } from "../interstitial_then.ts";
 import { type ChannelState, ensureDownloadFolder } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
 import { copyToClipboard, share, shareTitle, toast } from "./feedback.ts";

@@ -166,6 +166,7 @@ describe("while the QR encoder is on its way, or cannot be had", () => {
     const encoder = encoderOnItsWay();
     f = openChannelFixture(undefined, "Bosnia/Herzegovina");
     tap("QR Code");
+    await settle();
     const square = within(dialog("QR Code")).getByRole("img", { name: /^QR code/ });
     expect(square.getAttribute("aria-label")).toBe("QR code (being drawn)");
     await save();

@@ -1,5 +1,6 @@
 import { showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { rewardedThen } from "../ad_steps.ts";
 import { buttonGreen } from "../buttons.tsx";
 import type { ChannelState } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
@@ -31,7 +32,9 @@ export function openQrDialog(state: ChannelState): RouteHandle {
     picture: <QrView link={state.link} capture={state.qrCapture} />,
     line: "download QR Code and scan with any scanner",
     primary: buttonGreen("Download"),
-    onPrimary: () => showRewardAds(state.qrcodeDownloadReward, state.qrcodeDownloadReward),
+    // One save at a time: until its rewarded step is over, Download starts nothing more.
+    onPrimary: () =>
+      void state.actions.run(() => rewardedThen(showRewardAds, state.qrcodeDownloadReward)),
     onShare: () => void shareQr(state),
   });
 }

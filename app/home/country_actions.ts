@@ -1,8 +1,8 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import { loadForTap } from "../../dialogs/code_fetch.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
-import { interstitialThen } from "../interstitial_then.ts";
 import type { CountryActions } from "./country_card.tsx";
 import { homeActions } from "./home_actions.ts";
 

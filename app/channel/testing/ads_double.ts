@@ -16,7 +16,7 @@ interface BannerOptions {
 
 export const adCalls = {
   intra: [] as IntraOptions[],
-  rewarded: [] as { onRewarded?: () => void; onFailed?: () => void }[],
+  rewarded: [] as { onRewarded?: () => void; onFailed?: () => void; onOver?: () => void }[],
   banners: [] as BannerOptions[],
   natives: [] as ((view: ReactNode) => void)[],
 };
@@ -37,6 +37,7 @@ export function earnReward(): void {
   const last = adCalls.rewarded.at(-1);
   if (!last) throw new Error("No rewarded step was started");
   last.onRewarded?.();
+  last.onOver?.();
 }
 
 export function showIntraAds(options: IntraOptions = {}): void {
@@ -44,8 +45,12 @@ export function showIntraAds(options: IntraOptions = {}): void {
   if (!intraSteps.held) options.callback?.();
 }
 
-export function showRewardAds(onRewarded?: () => void, onFailed?: () => void): void {
-  adCalls.rewarded.push({ onRewarded, onFailed });
+export function showRewardAds(
+  onRewarded?: () => void,
+  onFailed?: () => void,
+  onOver?: () => void,
+): void {
+  adCalls.rewarded.push({ onRewarded, onFailed, onOver });
 }
 
 export function showBannerAds(options: BannerOptions = {}): void {

@@ -22,3 +22,19 @@ export function interstitialThen(
     });
   });
 }
+
+/** The rewarded step of the ads module, as screens call it. */
+export type RewardedStep = (
+  onRewarded?: () => void,
+  onFailed?: () => void,
+  onOver?: () => void,
+) => void;
+
+/**
+ * Passes a rewarded step whose continuation is the same whether the reward was earned or no
+ * ad could be had. Settles once the step is over, whichever way it ended (also when the user
+ * closed the ad before its reward and the continuation never ran).
+ */
+export function rewardedThen(step: RewardedStep, continuation: () => void): Promise<void> {
+  return new Promise<void>((over) => step(continuation, continuation, over));
+}
