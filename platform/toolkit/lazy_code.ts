@@ -43,6 +43,8 @@ export class LazyCode<T> {
 
 /** How long an idle moment is waited for before the work runs anyway. */
 const IDLE_WAIT_MS = 5000;
+/** Where the page cannot say when it is idle (some phone web views), a quiet second is assumed. */
+const ASSUMED_IDLE_MS = 1000;
 
 /**
  * Runs `work` once the page is idle (or after a few seconds at the latest, on a busy page).
@@ -53,6 +55,6 @@ export function whenIdle(work: () => void): () => void {
     const handle = globalThis.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
     return () => globalThis.cancelIdleCallback(handle);
   }
-  const timer = setTimeout(work, 0);
+  const timer = setTimeout(work, ASSUMED_IDLE_MS);
   return () => clearTimeout(timer);
 }
