@@ -43,3 +43,18 @@ describe("the web URL launcher", () => {
     },
   );
 });
+
+describe("the web URL launcher's mail addresses", () => {
+  it.each(["mailto:help@velmora.example", "MAILTO:help@velmora.example"])(
+    "hands %s to the mail handler in place, not to a new tab",
+    async (url) => {
+      const assign = vi.fn();
+      vi.stubGlobal("location", { assign });
+      const open = vi.spyOn(globalThis, "open").mockImplementation(() => null);
+      await expect(new LiveUrlLauncher().open(url)).resolves.toBe(true);
+      expect(assign).toHaveBeenCalledWith(url);
+      expect(open).not.toHaveBeenCalled();
+      vi.unstubAllGlobals();
+    },
+  );
+});

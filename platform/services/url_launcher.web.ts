@@ -4,7 +4,7 @@ import { checkedUrl, type UrlLauncher } from "./url_launcher.ts";
 export class LiveUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
     if (!checkedUrl(url)) return false;
-    if (url.startsWith("mailto:")) {
+    if (new URL(url.trim()).protocol === "mailto:") {
       globalThis.location.assign(url);
       return true;
     }
