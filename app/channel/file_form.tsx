@@ -40,7 +40,7 @@ export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
  * shared), then fetched once more through `downloadFile`, and the file is shared after it.
  */
 export async function shareFile(state: ChannelState): Promise<void> {
-  const target = playlistPath(state.countryName);
+  const target = playlistPath(state.countryName, state.link);
   try {
     await transferTo(state.link, target, () => state.redraw());
   } catch (error) {
@@ -58,6 +58,14 @@ function openFileGuideAfterAd(): Promise<void> {
   return interstitialThen(showIntraAds, () => openGuide(fileGuide));
 }
 
+/** Download for a record without a playlist link: it fails at once, with no ad in front. */
+function failWithoutLink(state: ChannelState): void {
+  console.log(
+    `${state.countryName} has no playlist link to download: ${JSON.stringify(state.link)}`,
+  );
+  toast(messages.downloadFailed);
+}
+
 /** Opens the File dialog. */
 export function openFileDialog(state: ChannelState): RouteHandle {
   const download = () => void downloadAndAnnounce(state);
@@ -72,7 +80,9 @@ export function openFileDialog(state: ChannelState): RouteHandle {
     ),
     line: "Download file to your device and watch live HD channels",
     primary: buttonGreen("Download"),
-    onPrimary: () => showRewardAds(download, download),
+    onPrimary: state.hasPlaylistLink
+      ? () => showRewardAds(download, download)
+      : () => failWithoutLink(state),
     onShare: () => void shareFile(state),
   });
 }

@@ -5,4 +5,5 @@ export const messages = {
   downloadFailed: "Download failed, check your connection",
   qrSaveFailed: "QR Code could not be saved",
   qrShareFailed: "QR Code could not be shared",
+  linkMissing: "This country has no playlist link",
 } as const;

@@ -27,7 +27,8 @@ export const countryActions: CountryActions = {
     homeActions.run(() =>
       interstitialThen(showIntraAds, async () => {
         const module = await loadForTap(channelScreenCode);
-        module.openChannelScreen(String(record.links), String(record.countryName));
+        // A missing link or name stays empty: never the word "null" as an address or file name.
+        module.openChannelScreen(record.links ?? "", record.countryName ?? "");
       }),
     );
   },
