@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { prefersReducedMotion } from "./reduced_motion.ts";
 
 export interface MarqueeTiming {
   /** Time for one full pass over the content. */
@@ -102,7 +103,8 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
       }
       frame = requestAnimationFrame(step);
     };
-    frame = requestAnimationFrame(step);
+    // With reduced motion asked for, the content does not move by itself; it can still be scrolled.
+    if (!prefersReducedMotion()) frame = requestAnimationFrame(step);
 
     const hold = () => motion.hold(performance.now());
     const release = () => motion.release(performance.now());
