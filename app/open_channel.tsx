@@ -22,7 +22,6 @@ const screen: CSSProperties = {
   inset: 0,
   display: "flex",
   flexDirection: "column",
-  background: "linear-gradient(180deg, #2c2470 0%, #1b1640 100%)",
   color: "#ffffff",
 };
 
@@ -78,7 +77,7 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
   const showBottomNative = getApiModel()?.adSetting?.isFullAds === true;
   const title = shownName(`${countryName} IPTV List`);
   return (
-    <div style={screen}>
+    <div className="channel-screen" style={screen}>
       <header style={appBar}>
         <button type="button" aria-label="Back" style={backButton} onClick={() => route.close()}>
           ←

@@ -69,6 +69,8 @@ export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): 
     minHeight: "90px",
     border: "1px dashed #2b6cb0",
     background: "#eef5ff",
+    // Its own text colour: the card must read the same on a dark screen, which passes white down.
+    color: "#1a202c",
     fontFamily: "sans-serif",
     padding: "8px",
     display: "flex",

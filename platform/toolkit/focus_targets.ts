@@ -44,11 +44,11 @@ export function firstHeading(root: Element): HTMLElement | null {
 }
 
 /**
- * Moves focus onto an element that is not reachable by Tab (a heading, a dialog's box): it
- * gets `tabindex="-1"` first, and a mark so that style sheets draw no ring around it.
+ * Moves focus onto an element. One that cannot take focus by itself (a heading, a dialog's
+ * box) gets `tabindex="-1"` first, and a mark so that style sheets draw no ring around it.
  */
 export function land(element: HTMLElement): void {
-  if (!element.hasAttribute("tabindex")) {
+  if (element.tabIndex < 0 && !element.hasAttribute("tabindex")) {
     element.setAttribute("tabindex", "-1");
     element.setAttribute(focusLandingAttribute, "");
   }
