@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { homeTitle } from "./app.ts";
 import { openCard, openCountry } from "./channel_steps.ts";
-import { routeCatalogue } from "./fixtures.ts";
+import { routeCatalogue, routeSettings } from "./fixtures.ts";
 import { openHome } from "./home_app.ts";
 
 type Json = Record<string, unknown>;
@@ -75,7 +76,12 @@ test.describe("country names", () => {
       const records = catalogue.records as Json[];
       records.splice(1, 0, { ...records[0], country_name: huge });
     });
-    await openHome(page);
+    // Nothing opens over the home screen, the page has enough to do with the name: the
+    // disclaimer was accepted before, and the excluded build gets neither ads nor the update.
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.aggrement", "true"));
+    await routeSettings(page, withoutAds);
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible({ timeout: 60_000 });
     const hugeCard = page.locator("[data-country]").nth(1);
     await expect(hugeCard).toBeVisible();
     const heights = await cardHeights(page);
