@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, cloneElement, type ReactElement, type ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
 import { pH, pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
@@ -135,6 +135,12 @@ function BusyBar({ done }: { done: number | null }) {
   );
 }
 
+/** The face with the busy bar drawn inside it, so that the face's rounded box clips the bar. */
+function withBusyBar(face: ReactElement, done: number | null): ReactElement {
+  const { children } = face.props as { children?: ReactNode };
+  return cloneElement(face, undefined, children, <BusyBar key="busy" done={done} />);
+}
+
 /** Wraps a face in a real button named after the face's label. */
 export function FaceButton({ face, onTap, label, busy }: FaceButtonProps): ReactElement {
   return (
@@ -147,8 +153,7 @@ export function FaceButton({ face, onTap, label, busy }: FaceButtonProps): React
       style={bareButton}
       onClick={busy ? undefined : onTap}
     >
-      {face}
-      {busy ? <BusyBar done={busy.done} /> : null}
+      {busy ? withBusyBar(face, busy.done) : face}
     </button>
   );
 }
