@@ -39,6 +39,21 @@ function initBindings(): HTMLElement {
   return bindAdHost();
 }
 
+/**
+ * The splash screen, or in a debug build the debug route asked for ("#/debug/<name>", or the
+ * build's `VITE_DEBUG_ROUTE`). The flag is tested as written so that a user build drops the debug
+ * routes, code and all; an ordinary start of a debug build loads nothing more.
+ */
+async function openFirstScreen(): Promise<void> {
+  const debugRouteAsked =
+    window.location.hash.startsWith("#/debug/") || Boolean(import.meta.env.VITE_DEBUG_ROUTE);
+  if (import.meta.env.VITE_DEBUG_BUILD === "true" && debugRouteAsked) {
+    const { openDebugRoute } = await import("./debug/debug_routes.tsx");
+    if (openDebugRoute(navigator, window.location.hash)) return;
+  }
+  navigator.push(<SplashScreen />, { label: "Splash" });
+}
+
 function main(): void {
   const adLayer = initBindings();
   services()
@@ -47,7 +62,7 @@ function main(): void {
   // The web page carries the app's name (what the tab shows and a screen reader announces);
   // the phone shells name the app in the task switcher from their own configuration.
   document.title = buildConfig.appName;
-  navigator.push(<SplashScreen />, { label: "Splash" });
+  void openFirstScreen();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   root = createRoot(container);
