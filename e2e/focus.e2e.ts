@@ -1,5 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { closeAdsWhenShown, connectivityDialog, disclaimer, homeTitle } from "./app.ts";
+import {
+  closeAdsWhenShown,
+  connectivityDialog,
+  disclaimer,
+  homeTitle,
+  startQuietly,
+} from "./app.ts";
 import { channelTitle, openCard, openCountry } from "./channel_steps.ts";
 import { routeSettings } from "./fixtures.ts";
 import { openHome } from "./home_app.ts";
@@ -172,5 +178,24 @@ test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
     await page.keyboard.press("Enter");
     await expect(homeTitle(page)).toBeFocused();
     await expect(connectivityDialog(page)).toHaveCount(0);
+  });
+
+  test("the connectivity dialog over the home screen gives focus back when it closes", async ({
+    page,
+  }) => {
+    await startQuietly(page);
+    await page.route("**/cloud/catalogue.json", (route) => route.abort("connectionrefused"));
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    // The home screen took focus on its heading when it opened; the dialog came over it.
+    await expect(connectivityDialog(page)).toBeVisible();
+    const tryAgain = connectivityDialog(page).getByRole("button", { name: "Try Again" });
+    await expect(tryAgain).toBeFocused();
+    await expectTabCycles(page, connectivityDialog(page));
+
+    await page.unroute("**/cloud/catalogue.json");
+    await page.keyboard.press("Enter");
+    await expect(connectivityDialog(page)).toHaveCount(0);
+    await expect(homeTitle(page)).toBeFocused();
   });
 });
