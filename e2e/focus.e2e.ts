@@ -152,6 +152,25 @@ test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
     await expect(page.getByRole("button", { name: "Open India", exact: true })).toBeFocused();
   });
 
+  test("a guide takes focus on each step, and leaving it gives focus back", async ({ page }) => {
+    await openCountry(page, "India", {
+      settings: (entry) => {
+        entry.ad_setting = { ...(entry.ad_setting as object), app_version_code: 10 };
+      },
+    });
+    const guideButton = page.getByRole("button", { name: "File Guide" });
+    await guideButton.focus();
+    await page.keyboard.press("Enter");
+    const step = (n: number) => page.getByRole("heading", { name: `File guide, step ${n} of 3` });
+    await expect(step(1)).toBeFocused();
+    await page.getByRole("button", { name: "Next" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(step(2)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(channelTitle(page, "India")).toBeVisible();
+    await expect(guideButton).toBeFocused();
+  });
+
   test("the connectivity dialog", async ({ page }) => {
     await page.addInitScript(() => {
       const state = window as unknown as { __online: boolean };
