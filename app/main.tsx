@@ -33,6 +33,7 @@ function initBindings(): HTMLElement {
       storePage,
       databaseUrl: buildConfig.databaseUrl,
       onWebExit: closeAppView,
+      downloadIdleMs: buildConfig.downloadIdleMs,
     }),
   );
   installBackButton(navigator);

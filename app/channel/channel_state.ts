@@ -1,5 +1,8 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
-import type { DownloadProgress } from "../../platform/services/download_client.ts";
+import {
+  type DownloadProgress,
+  isDownloadAddress,
+} from "../../platform/services/download_client.ts";
 import { services } from "../../platform/services/index.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
 import { buildConfig } from "../build_config.ts";
@@ -26,11 +29,18 @@ export class ChannelState {
   readonly downloading = new BusyAction();
   readonly sharing = new BusyAction();
   private attached = true;
+  /**
+   * Whether the link is a playlist address at all (absolute http(s)). A record without one
+   * gets forms that say so: nothing is copied, drawn, fetched or shared.
+   */
+  readonly hasPlaylistLink: boolean;
 
   constructor(
     readonly link: string,
     readonly countryName: string,
-  ) {}
+  ) {
+    this.hasPlaylistLink = isDownloadAddress(link);
+  }
 
   get isAttached(): boolean {
     return this.attached;
@@ -57,7 +67,7 @@ export class ChannelState {
   async downloadFile(onProgress?: DownloadProgress): Promise<boolean> {
     ensureDownloadFolder();
     try {
-      await transferTo(this.link, playlistPath(this.countryName), (received, total) => {
+      await transferTo(this.link, playlistPath(this.countryName, this.link), (received, total) => {
         onProgress?.(received, total);
         this.redraw();
       });
@@ -77,7 +87,7 @@ export class ChannelState {
     const working = await this.qrCapture.capture();
     const { fileSystem } = services();
     await fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true });
-    const saved = qrPicturePath(this.countryName);
+    const saved = qrPicturePath(this.countryName, this.link);
     await fileSystem.copy(working, saved);
     return saved;
   }

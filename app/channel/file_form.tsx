@@ -43,7 +43,7 @@ export async function downloadAndAnnounce(
  * shared), then fetched once more through `downloadFile`, and the file is shared after it.
  */
 export async function shareFile(state: ChannelState, onProgress?: DownloadProgress): Promise<void> {
-  const target = playlistPath(state.countryName);
+  const target = playlistPath(state.countryName, state.link);
   try {
     await transferTo(state.link, target, (received, total) => {
       onProgress?.(received, total);
@@ -64,6 +64,14 @@ function openFileGuideAfterAd(): void {
   showIntraAds({ callback: () => openGuide(fileGuide) });
 }
 
+/** Download for a record without a playlist link: it fails at once, with no ad in front. */
+function failWithoutLink(state: ChannelState): void {
+  console.log(
+    `${state.countryName} has no playlist link to download: ${JSON.stringify(state.link)}`,
+  );
+  toast(messages.downloadFailed);
+}
+
 /**
  * The File dialog's two actions. Each is busy from the start of its transfers to their end:
  * meanwhile its button says so, and a further tap on it starts nothing (no second rewarded
@@ -73,7 +81,8 @@ export function fileActions(state: ChannelState) {
   const download = () => void state.downloading.run((report) => downloadAndAnnounce(state, report));
   return {
     onPrimary: () => {
-      if (!state.downloading.isBusy) showRewardAds(download, download);
+      if (!state.hasPlaylistLink) failWithoutLink(state);
+      else if (!state.downloading.isBusy) showRewardAds(download, download);
     },
     onShare: () => void state.sharing.run((report) => shareFile(state, report)),
   };

@@ -34,6 +34,8 @@ export interface LiveServicesConfig {
   databaseUrl: string;
   /** What ending the process does in a browser. */
   onWebExit: (status: number) => void;
+  /** How long a download may go without a byte before it fails (default 30 s). */
+  downloadIdleMs?: number;
 }
 
 /** The live services: Capacitor plugins, with browser implementations where a plugin has none. */
@@ -47,7 +49,8 @@ export function createLiveServices(config: LiveServicesConfig): Services {
     preferences: new LivePreferences(),
     packageInfo: new LivePackageInfo(config.packageDetails),
     fileSystem: files.fileSystem,
-    downloadClient: () => new FetchDownloadClient(files.fileSystem),
+    downloadClient: () =>
+      new FetchDownloadClient(files.fileSystem, undefined, config.downloadIdleMs),
     clipboard: new LiveClipboard(),
     share: files.share,
     toast: new LiveToast(),
