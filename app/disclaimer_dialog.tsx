@@ -1,6 +1,8 @@
 import { services } from "../platform/services/index.ts";
+import { initialFocus } from "../platform/toolkit/focus_targets.ts";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { useRoute } from "../platform/toolkit/navigator_view.tsx";
+import "./disclaimer_dialog.css";
 import styles from "./disclaimer_dialog.module.css";
 
 /** The preference that remembers the accepted disclaimer (true once accepted; never reset). */
@@ -45,13 +47,19 @@ function DisclaimerDialog() {
       <h2 className={styles.title}>Disclaimer</h2>
       <p className={styles.text}>{disclaimerText}</p>
       <div className={styles.buttons}>
-        <button type="button" onClick={cancel} className={`${styles.button} ${styles.cancel}`}>
+        <button
+          type="button"
+          className={`disclaimer-cancel ${styles.button} ${styles.cancel}`}
+          onClick={cancel}
+        >
           Cancel
         </button>
         <button
           type="button"
+          className={`disclaimer-accept ${styles.button} ${styles.accept}`}
+          // The answer that keeps the app open is the one a key press gives.
+          {...initialFocus}
           onClick={() => void accept()}
-          className={`${styles.button} ${styles.accept}`}
         >
           Accept
         </button>

@@ -6,6 +6,8 @@ import { useReactive } from "../platform/toolkit/reactive.ts";
 import { getApiModel } from "./api_model.ts";
 import { channelRows } from "./channel/channel_rows.tsx";
 import { ChannelState } from "./channel/channel_state.ts";
+import { shownName } from "./country_name.tsx";
+import "./open_channel.css";
 import styles from "./open_channel.module.css";
 
 export interface OpenChannelScreenProps {
@@ -44,8 +46,9 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
     return false;
   });
   const showBottomNative = getApiModel()?.adSetting?.isFullAds === true;
+  const title = shownName(`${countryName} IPTV List`);
   return (
-    <div className={styles.screen}>
+    <div className={`channel-screen ${styles.screen}`}>
       <header className={styles.appBar}>
         <button
           type="button"
@@ -55,7 +58,9 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
         >
           ←
         </button>
-        <h1 className={styles.title}>{`${countryName} IPTV List`}</h1>
+        <h1 className={`name-two-lines channel-title ${styles.title}`} aria-label={title.label}>
+          {title.children}
+        </h1>
       </header>
       <main className={styles.main}>
         {ads.top}

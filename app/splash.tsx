@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { useBackGuard } from "../platform/toolkit/navigator_view.tsx";
 import { WaveSpinner } from "../platform/toolkit/spinners.tsx";
 import { asset } from "./assets.ts";
+import { buildConfig } from "./build_config.ts";
 import styles from "./splash.module.css";
 import type { Startup } from "./startup.ts";
 import { startup as appStartup } from "./startup_steps.ts";
@@ -14,9 +15,12 @@ export function SplashScreen({ startup = appStartup }: { startup?: () => Startup
   useBackGuard(() => false);
   useEffect(() => startup().connectionCheck(), [startup]);
   return (
-    <div className={styles.screen}>
-      <img src={asset("splash (1).png")} alt="IPTV Lists" className={styles.picture} />
+    <main className={styles.screen}>
+      {/* The picture names the app: it is the screen's heading. */}
+      <h1 className={styles.heading}>
+        <img src={asset("splash (1).png")} alt={buildConfig.appName} className={styles.picture} />
+      </h1>
       <WaveSpinner color="#fff" size="50px" durationMs={1200} className={styles.spinner} />
-    </div>
+    </main>
   );
 }

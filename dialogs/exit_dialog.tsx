@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
+import { initialFocus } from "../platform/toolkit/focus_targets.ts";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { ElasticEntry } from "./elastic_entry.tsx";
 import styles from "./exit_dialog.module.css";
@@ -27,7 +28,13 @@ export function ExitDialogView({ view, onYes, onNo }: ExitDialogViewProps) {
           <button type="button" className={`${styles.button} ${styles.yes}`} onClick={onYes}>
             Yes
           </button>
-          <button type="button" className={`${styles.button} ${styles.no}`} onClick={onNo}>
+          {/* Staying is the answer a key press gives. */}
+          <button
+            type="button"
+            className={`${styles.button} ${styles.no}`}
+            onClick={onNo}
+            {...initialFocus}
+          >
             No
           </button>
         </div>

@@ -3,9 +3,13 @@ import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { dh } from "../platform/toolkit/sizing.ts";
+import "./internet_dialog.css";
 import styles from "./internet_dialog.module.css";
 
 const internetAnimation = new URL("./assets/internet.json", import.meta.url).href;
+
+/** The animation's frame with every arc of the Wi-Fi symbol lit: its still picture. */
+const WIFI_ALL_ARCS_FRAME = 36;
 
 /** Only these links count as online; Ethernet, VPN and the rest are treated as offline. */
 const connectedKinds: ReadonlySet<ConnectionKind> = new Set(["mobile", "wifi"]);
@@ -30,6 +34,15 @@ export async function internetDialogCheck(
     return;
   }
   await openInternetDialog(onConnected, navigator);
+}
+
+/**
+ * Hands the error of a request that reached no server to the crash reporter. The console alone
+ * is not enough: an operator whose host refuses cross-origin requests, or whose certificate is
+ * bad, learns only here why users report network trouble.
+ */
+export function reportNoAnswer(cause: unknown): void {
+  services().crashReporter.recordError(cause, "No answer from the server");
 }
 
 /**
@@ -63,10 +76,17 @@ function InternetDialog({ onTryAgain }: { onTryAgain: () => void }) {
         height={dh(150)}
         loop
         label="A Wi-Fi symbol looking for a signal"
+        stillFrame={WIFI_ALL_ARCS_FRAME}
       />
       <h2 className={styles.title}>Whoops!</h2>
-      <p className={styles.text}>There seem to be a problem with your Network Connection</p>
-      <button type="button" onClick={onTryAgain} className={styles.tryAgain}>
+      <p className={`internet-dialog-message ${styles.text}`}>
+        There seem to be a problem with your Network Connection
+      </p>
+      <button
+        type="button"
+        className={`internet-dialog-retry ${styles.tryAgain}`}
+        onClick={onTryAgain}
+      >
         Try Again
       </button>
     </div>

@@ -11,6 +11,7 @@ import { NetworkImage } from "./network_image.tsx";
 import { openUpdateStore } from "./store_launch.ts";
 import styles from "./update_dialog.module.css";
 import { isUpdateDue } from "./update_rules.ts";
+import "./update_dialog.css";
 
 /** What the update dialog shows and where its store action leads. */
 export interface UpdateOffer {
@@ -59,7 +60,7 @@ export function UpdateDialogView({
       <div className={styles.row}>
         <AnimationView src={moduleAsset("bell.json")} height={dh(70)} loop label="Ringing bell" />
         <h2 className={styles.alert}>Alert</h2>
-        <span className={styles.adMark}> (Ad)</span>
+        <span className={`update-dialog-marker ${styles.adMark}`}>{" (Ad)"}</span>
       </div>
       {offer.appIcon === "" ? null : <UpdateIcon offer={offer} />}
       <p className={styles.title}>{offer.title}</p>
@@ -69,7 +70,7 @@ export function UpdateDialogView({
           <button
             type="button"
             onClick={onNoThanks}
-            className={`${styles.bare} ${styles.noThanks}`}
+            className={`update-dialog-no-thanks ${styles.bare} ${styles.noThanks}`}
           >
             No Thanks
           </button>

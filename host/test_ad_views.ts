@@ -36,7 +36,9 @@ export function drawBanner(doc: Document, ad: HostViewAd): HTMLElement {
 }
 
 export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): HTMLElement {
-  const card = el(doc, "section", styles.native);
+  // A named group, not a landmark: a screen may show several test ads of the same name.
+  const card = el(doc, "div", styles.native);
+  card.setAttribute("role", "group");
   card.setAttribute("aria-label", ad.isMedium ? "Test native ad, medium" : "Test native ad");
   const head = el(doc, "div", styles.line);
   const icon = el(doc, "div", styles.icon);

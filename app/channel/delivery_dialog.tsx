@@ -1,9 +1,12 @@
 import type { ReactElement, ReactNode } from "react";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { useReactive } from "../../platform/toolkit/reactive.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
 import { blueGreen, customButton, FaceButton, faceColours, openPlayerApp } from "../buttons.tsx";
-import styles from "./delivery_dialog.module.css";
+import { BusyAction, doneFraction } from "./busy_action.ts";
 import { DialogFrame, Gap } from "./dialog_frame.tsx";
+import "./delivery_dialog.css";
+import styles from "./delivery_dialog.module.css";
 
 export interface DeliveryDialogProps {
   title: string;
@@ -15,6 +18,18 @@ export interface DeliveryDialogProps {
   primary: ReactElement;
   onPrimary: () => void;
   onShare: () => void;
+  /** Actions whose runs make their button busy (the File form's transfers). */
+  primaryBusy?: BusyAction;
+  shareBusy?: BusyAction;
+}
+
+/** Stands for an action that is never busy. */
+const neverBusy = new BusyAction();
+
+/** The busy state a face button shows for an action, redrawn with each progress report. */
+function useBusy(action: BusyAction | undefined): { done: number | null } | null {
+  const progress = useReactive((action ?? neverBusy).progress);
+  return progress ? { done: doneFraction(progress) } : null;
 }
 
 const BUTTON_GAP = pH(1.3);
@@ -27,18 +42,26 @@ export function DeliveryDialog({
   primary,
   onPrimary,
   onShare,
+  primaryBusy,
+  shareBusy,
 }: DeliveryDialogProps) {
+  const primaryState = useBusy(primaryBusy);
+  const shareState = useBusy(shareBusy);
   return (
     <DialogFrame crown="Group 413.png">
       <Gap height={pH(5)} />
       <h2 className={styles.title}>{title}</h2>
       {picture}
-      <p className={styles.line}>{line}</p>
-      <FaceButton face={primary} onTap={onPrimary} />
+      <p className={`delivery-dialog-line ${styles.line}`}>{line}</p>
+      <FaceButton face={primary} onTap={onPrimary} busy={primaryState} />
       <Gap height={BUTTON_GAP} />
       <FaceButton face={blueGreen()} onTap={openPlayerApp} />
       <Gap height={BUTTON_GAP} />
-      <FaceButton face={customButton("Share", faceColours.amber)} onTap={onShare} />
+      <FaceButton
+        face={customButton("Share", faceColours.amber)}
+        onTap={onShare}
+        busy={shareState}
+      />
       <Gap height={pH(2)} />
     </DialogFrame>
   );

@@ -5,8 +5,9 @@ import { getApiModel } from "../api_model.ts";
 import { asset } from "../assets.ts";
 import { forwardBoxDecoration, myBoxDecoration } from "./guide_decoration.ts";
 import { closeGuide, moveTo } from "./guide_navigation.ts";
+import { type GuideSequence, guideLabel } from "./guide_sequence.ts";
+import "./guide_screen.css";
 import styles from "./guide_screen.module.css";
-import type { GuideSequence } from "./guide_sequence.ts";
 
 function useBanner(): ReactNode {
   const [banner, setBanner] = useState<ReactNode>(null);
@@ -30,7 +31,8 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
   const hasBanner = (getApiModel()?.adsSequence?.length ?? 0) > 0;
   const forward = () => (last ? closeGuide(route, sequence) : moveTo(route, sequence, index + 1));
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
+      <h1 className="guide-step-heading">{guideLabel(sequence, index)}</h1>
       <img src={asset(step.picture)} alt={step.description} className={styles.picture} />
       <div className={styles.spacer} />
       <div className={index > 0 ? `${styles.buttons} ${styles.withPrevious}` : styles.buttons}>
@@ -53,6 +55,6 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
       </div>
       <div className={styles.bottomGap} />
       {hasBanner && <div className={styles.banner}>{banner}</div>}
-    </div>
+    </main>
   );
 }
