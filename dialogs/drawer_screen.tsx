@@ -1,55 +1,20 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { services } from "../platform/services/index.ts";
 import { Marquee } from "../platform/toolkit/marquee.tsx";
 import { navigator as globalNavigator } from "../platform/toolkit/navigator.ts";
 import { prefersReducedMotion } from "../platform/toolkit/reduced_motion.ts";
-import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import { showAboutUs } from "./about_box.tsx";
 import { getMoreLiveApp } from "./api_call.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
+import styles from "./drawer_screen.module.css";
 import { FeedEntry, feedRowHeight, shownFeedEntries } from "./feed_entry.tsx";
 import { feedbackAddress } from "./feedback_address.ts";
 import { appLogoUrl, moduleAsset } from "./module_assets.ts";
 
-const panel: CSSProperties = {
-  boxSizing: "border-box",
-  width: dr(300),
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  background: "#fff",
-  borderRadius: `0 ${dr(20)} ${dr(20)} 0`,
-  padding:
-    "env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
-  overflow: "hidden",
-};
-
-const divider: CSSProperties = { border: 0, borderTop: "1px solid #e0e0e0", margin: `${dh(8)} 0` };
-
-// The entries give no tap feedback: no highlight, no ripple.
-const entryButton: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: dw(16),
-  width: "100%",
-  padding: `${dh(12)} ${dw(20)}`,
-  border: 0,
-  background: "none",
-  color: "#212121",
-  fontSize: sp(16),
-  textAlign: "start",
-  cursor: "pointer",
-};
-
 function DrawerEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" style={entryButton} onClick={onTap}>
-      <img
-        src={moduleAsset(icon)}
-        alt=""
-        aria-hidden="true"
-        style={{ width: dr(26), height: dr(26) }}
-      />
+    <button type="button" className={styles.entry} onClick={onTap}>
+      <img src={moduleAsset(icon)} alt="" aria-hidden="true" className={styles.entryIcon} />
       <span>{label}</span>
     </button>
   );
@@ -75,7 +40,7 @@ function MoreApps() {
   return (
     <Marquee
       label="More apps"
-      style={{ flex: 1, minHeight: 0 }}
+      className={styles.moreApps}
       rowCount={shown.length}
       rowHeight={feedRowHeight}
       renderRow={(index) => <FeedEntry record={shown[index]} ownPackage={ownPackage} />}
@@ -116,15 +81,11 @@ export function DrawerScreen({
 }: DrawerScreenProps) {
   const ref = useSlideIn();
   return (
-    <nav ref={ref} style={panel} aria-label="Menu">
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: dh(16) }}>
-        <img
-          src={appLogoUrl}
-          alt="App logo"
-          style={{ width: dh(120), height: dh(120), borderRadius: dh(20) }}
-        />
+    <nav ref={ref} className={styles.panel} aria-label="Menu">
+      <div className={styles.logoRow}>
+        <img src={appLogoUrl} alt="App logo" className={styles.logo} />
       </div>
-      <hr style={divider} />
+      <hr className={styles.divider} />
       <DrawerEntry
         icon="privacy.png"
         label="Privacy Policy"
@@ -142,7 +103,7 @@ export function DrawerScreen({
         label="About us"
         onTap={() => setTimeout(() => void showAboutUs(globalNavigator), 0)}
       />
-      <hr style={divider} />
+      <hr className={styles.divider} />
       <MoreApps />
     </nav>
   );

@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useRef } from "react";
-import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
+import { useEffect, useRef } from "react";
+import { dh } from "../platform/toolkit/sizing.ts";
 import type { Record } from "./model_class.ts";
 import { NetworkImage } from "./network_image.tsx";
 import { openFeedApp } from "./store_launch.ts";
 import "./feed_entry.css";
+import styles from "./feed_entry.module.css";
 
 /** Everything of a store address up to and including "?id=", wherever it occurs. */
 const storePrefix = /.*?\?id=/gs;
@@ -46,9 +47,7 @@ function SmallProgress() {
     return () => spin.cancel();
   }, []);
   return (
-    <div
-      style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}
-    >
+    <div className={styles.progress}>
       <svg ref={ref} viewBox="0 0 24 24" width="40%" height="40%" role="img" aria-label="Loading">
         <circle
           cx="12"
@@ -64,38 +63,20 @@ function SmallProgress() {
   );
 }
 
-const clamp2: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  margin: 0,
-  width: dw(160),
-  overflowWrap: "anywhere",
-};
-const titleStyle: CSSProperties = { color: "#000", fontSize: sp(16) };
-const marker: CSSProperties = { fontSize: sp(10) };
-
 function EntryTexts({ title, subtitle }: { title: string; subtitle: string }) {
   if (subtitle === "") {
     return (
-      <p style={clamp2}>
-        <span style={titleStyle}>{`${title} `}</span>
-        <span className="feed-entry-light" style={marker}>
-          (Ad)
-        </span>
+      <p className={styles.clamp2}>
+        <span className={styles.title}>{`${title} `}</span>
+        <span className={`feed-entry-light ${styles.marker}`}>(Ad)</span>
       </p>
     );
   }
   return (
-    <div style={{ maxHeight: "100%", overflow: "hidden" }}>
-      <p style={{ ...clamp2, ...titleStyle, lineHeight: 1.15 }}>{title}</p>
-      <p className="feed-entry-light" style={{ ...clamp2, marginTop: dh(5), fontSize: sp(12) }}>
-        {subtitle}{" "}
-        <span className="feed-entry-light" style={marker}>
-          (Ad)
-        </span>
+    <div className={styles.texts}>
+      <p className={`${styles.clamp2} ${styles.title} ${styles.titleLine}`}>{title}</p>
+      <p className={`feed-entry-light ${styles.clamp2} ${styles.subtitle}`}>
+        {subtitle} <span className={`feed-entry-light ${styles.marker}`}>(Ad)</span>
       </p>
     </div>
   );
@@ -122,29 +103,18 @@ export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
       type="button"
       aria-label={`${title} (Ad)`}
       onClick={() => openFeedApp(packageId)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: dw(10),
-        width: "100%",
-        height: feedRowHeight,
-        overflow: "hidden",
-        padding: `0 ${dw(12)}`,
-        border: 0,
-        background: "none",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
+      className={styles.entry}
+      style={{ height: feedRowHeight }}
     >
       {record.image === null ? (
-        <div style={{ width: icon, height: icon, flex: "none" }} />
+        <div className={styles.noIcon} />
       ) : (
         <NetworkImage
           src={record.image}
           alt={`${title} icon`}
           width={icon}
           height={icon}
-          style={{ borderRadius: dr(12), overflow: "hidden" }}
+          className={styles.icon}
           placeholder={<SmallProgress />}
         />
       )}

@@ -1,4 +1,3 @@
-import { pH, pW } from "../../platform/toolkit/sizing.ts";
 import { type InterstitialStep, interstitialThen } from "../ad_steps.ts";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
@@ -6,6 +5,7 @@ import type { GuideSequence } from "../guide/guide_sequence.ts";
 import { linkGuide } from "../guide/link/link_guide.tsx";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
 import { container, guideWidget } from "./channel_card.tsx";
+import styles from "./channel_rows.module.css";
 import type { ChannelState } from "./channel_state.ts";
 import { openFileDialog } from "./file_form.tsx";
 import { openLinkDialogAfterCopy } from "./link_form.tsx";
@@ -33,16 +33,7 @@ export function channelRows(state: ChannelState, interstitial: InterstitialStep)
   const tapped = (open: () => unknown) => () =>
     void state.actions.run(() => interstitialThen(interstitial, open));
   return rows.map((row, index) => (
-    <div
-      key={row.title}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: pW(4),
-        marginTop: index > 0 ? pH(2) : 0,
-      }}
-    >
+    <div key={row.title} className={index > 0 ? `${styles.row} ${styles.below}` : styles.row}>
       {container(
         row.title,
         row.image,

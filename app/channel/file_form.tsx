@@ -1,13 +1,13 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { DownloadProgress } from "../../platform/services/download_client.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { pH } from "../../platform/toolkit/sizing.ts";
 import { interstitialThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { type ChannelState, ensureDownloadFolder } from "./channel_state.ts";
+import deliveryStyles from "./delivery_dialog.module.css";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
 import { copyToClipboard, share, shareTitle, toast } from "./feedback.ts";
 import { messages } from "./messages.ts";
@@ -97,7 +97,7 @@ export function openFileDialog(state: ChannelState): RouteHandle {
       <img
         src={asset("Group (18).png")}
         alt="A playlist file being saved"
-        style={{ height: pH(10) }}
+        className={deliveryStyles.picture}
       />
     ),
     line: "Download file to your device and watch live HD channels",

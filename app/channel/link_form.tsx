@@ -1,12 +1,12 @@
 import { showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { pH } from "../../platform/toolkit/sizing.ts";
 import { rewardedThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { linkGuide } from "../guide/link/link_guide.tsx";
 import type { ChannelState } from "./channel_state.ts";
+import deliveryStyles from "./delivery_dialog.module.css";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
 import { copyToClipboard, share, shareTitle, toast } from "./feedback.ts";
 import { messages } from "./messages.ts";
@@ -44,7 +44,7 @@ export function openLinkDialog(state: ChannelState): RouteHandle {
       <img
         src={asset("Group 412.png")}
         alt="A playlist link being copied"
-        style={{ height: pH(10) }}
+        className={deliveryStyles.picture}
       />
     ),
     line: hasLink

@@ -8,6 +8,7 @@ import { share, shareTitle, toast } from "./feedback.ts";
 import { messages } from "./messages.ts";
 import { qrShareText } from "./names.ts";
 import { QR_SIDE } from "./qr_code.ts";
+import qrStyles from "./qr_view.module.css";
 import { QrView } from "./qr_view.tsx";
 
 /**
@@ -29,18 +30,7 @@ export async function shareQr(state: ChannelState): Promise<void> {
 /** Where the QR code would be, for a record without a playlist link: a strip that says so. */
 function NoQrCode() {
   return (
-    <div
-      style={{
-        width: "100%",
-        height: QR_SIDE,
-        background: "#ffffff",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        color: "#8a8a8a",
-        textAlign: "center",
-      }}
-    >
+    <div className={qrStyles.empty} style={{ height: QR_SIDE }}>
       No QR code
     </div>
   );

@@ -10,6 +10,7 @@ import {
   type QrMatrix,
   qrRects,
 } from "./qr_code.ts";
+import styles from "./qr_view.module.css";
 
 /** What the square shows: the encoder is on its way, the code, or why there is none. */
 type QrContent =
@@ -98,18 +99,11 @@ export function QrView({ link, capture }: QrViewProps) {
       role="img"
       aria-label={labels[content.kind](link)}
       data-qr-version={matrix?.version}
-      style={{
-        width: "100%",
-        height: QR_SIDE,
-        background: "#ffffff",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        position: "relative",
-      }}
+      className={styles.strip}
+      style={{ height: QR_SIDE }}
     >
       {content.kind === "loading" && (
-        <div style={{ position: "absolute" }}>
+        <div className={styles.spinner}>
           <CircularSpinner color="#00cb4c" label="Drawing the QR code" />
         </div>
       )}

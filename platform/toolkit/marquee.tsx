@@ -80,6 +80,8 @@ export interface MarqueeProps {
   timing?: Partial<MarqueeTiming>;
   /** Accessible name of the scrolling region. */
   label?: string;
+  /** Further looks (its share of the space, say) from the caller's style sheet. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -124,7 +126,15 @@ function useMeasuredSize(
  * does. The repeated rows that make the loop seamless are hidden from assistive technology
  * and cannot be focused.
  */
-export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }: MarqueeProps) {
+export function Marquee({
+  rowCount,
+  rowHeight,
+  renderRow,
+  timing,
+  label,
+  className,
+  style,
+}: MarqueeProps) {
   const scrollerRef = useRef<HTMLElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   /** The laid-out row at the top of the viewport. */
@@ -205,7 +215,12 @@ export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }
     );
   }
   return (
-    <section ref={scrollerRef} aria-label={label} className={styles.scroller} style={style}>
+    <section
+      ref={scrollerRef}
+      aria-label={label}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      style={style}
+    >
       <div
         style={{
           position: "relative",
