@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   createContext,
   type MouseEvent,
   useContext,
@@ -9,9 +8,15 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { navigator as globalNavigator, type Navigator, type Route } from "./navigator.ts";
+import {
+  type DialogPlacement,
+  navigator as globalNavigator,
+  type Navigator,
+  type Route,
+} from "./navigator.ts";
 import { RouteFocus } from "./route_focus.ts";
 import "./navigator.css";
+import styles from "./navigator_view.module.css";
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -41,13 +46,10 @@ export function useBackGuard(guard: () => boolean): void {
   }, [route]);
 }
 
-const layer: CSSProperties = { position: "absolute", inset: 0 };
-const hidden: CSSProperties = { ...layer, visibility: "hidden" };
-
-const placements: Record<string, CSSProperties> = {
-  center: { alignItems: "center", justifyContent: "center" },
-  bottom: { alignItems: "flex-end", justifyContent: "center" },
-  start: { alignItems: "stretch", justifyContent: "flex-start" },
+const placements: Record<DialogPlacement, string> = {
+  center: styles.center,
+  bottom: styles.bottom,
+  start: styles.start,
 };
 
 function DialogLayer({ route }: { route: Route }) {
@@ -60,7 +62,8 @@ function DialogLayer({ route }: { route: Route }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes dialogs with Escape (the back action)
     <div
       data-route-backdrop=""
-      style={{ ...layer, display: "flex", background: backdropColor, ...placement }}
+      className={`${styles.layer} ${styles.backdrop} ${placement}`}
+      style={{ background: backdropColor }}
       onClick={onBackdropTap}
     >
       <div role="dialog" aria-modal="true" aria-label={route.options.label}>
@@ -119,7 +122,7 @@ export function NavigatorView({ navigator = globalNavigator }: { navigator?: Nav
         return (
           <div
             key={route.id}
-            style={visible ? layer : hidden}
+            className={visible ? styles.layer : `${styles.layer} ${styles.hidden}`}
             inert={index !== routes.length - 1}
             aria-hidden={!visible || undefined}
             data-route-kind={route.kind}
@@ -129,7 +132,7 @@ export function NavigatorView({ navigator = globalNavigator }: { navigator?: Nav
               {route.kind === "dialog" ? (
                 <DialogLayer route={route} />
               ) : (
-                <div style={layer}>{route.element}</div>
+                <div className={styles.layer}>{route.element}</div>
               )}
             </RouteContext.Provider>
           </div>
