@@ -205,7 +205,8 @@ export function Marquee({
     rows.push(
       <div
         key={n}
-        style={{ position: "absolute", left: 0, right: 0, top: `calc(${n} * ${rowHeight})` }}
+        className={styles.row}
+        style={{ top: `calc(${n} * ${rowHeight})` }}
         aria-hidden={repeat ? "true" : undefined}
         inert={repeat}
         data-marquee-copy={repeat ? "" : undefined}
@@ -222,17 +223,15 @@ export function Marquee({
       style={style}
     >
       <div
-        style={{
-          position: "relative",
-          height: `calc(${laidOutRows(layout)} * ${rowHeight})`,
-          overflow: "hidden",
-        }}
+        className={styles.rows}
+        style={{ height: `calc(${laidOutRows(layout)} * ${rowHeight})` }}
       >
         {rows}
         <div
           ref={probeRef}
           aria-hidden="true"
-          style={{ position: "absolute", visibility: "hidden", height: rowHeight, width: 1 }}
+          className={styles.probe}
+          style={{ height: rowHeight }}
         />
       </div>
     </section>

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { prefersReducedMotion } from "./reduced_motion.ts";
+import styles from "./shimmer.module.css";
 
 export interface ShimmeringPlaceholderProps {
   width: string;
@@ -45,6 +46,7 @@ export function ShimmeringPlaceholder({
     <div
       ref={ref}
       data-shimmer=""
+      className={styles.placeholder}
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       style={{
         width,
@@ -52,7 +54,6 @@ export function ShimmeringPlaceholder({
         borderRadius,
         backgroundColor: color,
         backgroundImage: `linear-gradient(90deg, ${color} 25%, ${sheenColor} 50%, ${color} 75%)`,
-        backgroundSize: "200% 100%",
         ...style,
       }}
     />
