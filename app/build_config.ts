@@ -19,8 +19,6 @@ export const buildConfig = {
   adPlatform: ((env.VITE_AD_PLATFORM as string | undefined) ?? "android") as "android" | "ios",
   /** The ad bridge channel name; the ad view type and app-state channels derive from it. */
   adChannel: "com.velmora.iptvlists/ads",
-  /** The download folder for playlists and QR pictures. */
-  downloadFolder: "/storage/emulated/0/Download/IPTV List",
   /** The player app on iOS: its URL scheme and App Store address. */
   playerIosScheme: "iptvplayer://",
   playerAppStoreUrl: "https://apps.apple.com/app/id0000000000",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { installMemoryServices } from "../../platform/services/memory.ts";
 import {
   captureFileName,
   fileBaseName,
@@ -24,6 +25,7 @@ describe("file base name", () => {
   });
 
   it("puts a name with a slash directly inside the download folder", () => {
+    installMemoryServices();
     expect(playlistPath("Trinidad/Tobago")).toBe(`${folder}/Trinidad_Tobago.m3u`);
     expect(qrPicturePath("Trinidad/Tobago")).toBe(`${folder}/Trinidad_Tobago.png`);
   });

@@ -1,4 +1,4 @@
-import { buildConfig } from "../build_config.ts";
+import { downloadFolder } from "../download_folder.ts";
 
 /** A country's saved files are named after it, with every "/" made "_" (nothing else changes). */
 export function fileBaseName(countryName: string): string {
@@ -7,12 +7,12 @@ export function fileBaseName(countryName: string): string {
 
 /** Where a country's playlist is saved. */
 export function playlistPath(countryName: string): string {
-  return `${buildConfig.downloadFolder}/${fileBaseName(countryName)}.m3u`;
+  return `${downloadFolder()}/${fileBaseName(countryName)}.m3u`;
 }
 
 /** Where a country's QR picture is saved. */
 export function qrPicturePath(countryName: string): string {
-  return `${buildConfig.downloadFolder}/${fileBaseName(countryName)}.png`;
+  return `${downloadFolder()}/${fileBaseName(countryName)}.png`;
 }
 
 /**

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryDownloads } from "../../platform/services/download_client.memory.ts";
 import { DownloadError } from "../../platform/services/download_client.ts";
+import { NativeFileSystem } from "../../platform/services/file_system.native.ts";
+import { MemoryFilesystemPlugin } from "../../platform/services/filesystem_plugin.memory.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
 import { temporaryPathOf, transferTo } from "./transfers.ts";
 
@@ -113,5 +116,56 @@ describe("two transfers to one target", () => {
     expect(memory.fileSystem.text(`${folder}/France.m3u`)).toBe("france");
     gate.resolve();
     await india;
+  });
+});
+
+describe("on a phone, whose move does not replace an existing file", () => {
+  function phone() {
+    const plugin = new MemoryFilesystemPlugin();
+    const fileSystem = new NativeFileSystem(plugin);
+    const downloads = new MemoryDownloads(fileSystem);
+    Object.assign(memory, { fileSystem, downloadClient: () => downloads.client() });
+    const text = async (path: string) => new TextDecoder().decode(await fileSystem.readFile(path));
+    return { plugin, fileSystem, downloads, text };
+  }
+
+  it("replaces the file on the second download of a country", async () => {
+    const { downloads, text } = phone();
+    downloads.serveText(url, "first");
+    await transferTo(url, target);
+    downloads.serveText(url, "second");
+    await transferTo(url, target);
+    expect(await text(target)).toBe("second");
+  });
+
+  it.each([
+    ["succeeds", "fresh", "fresh"],
+    ["fails", null, "earlier"],
+  ])(
+    "removes a .part left by an app that died, when the next transfer %s",
+    async (_, body, kept) => {
+      const { fileSystem, downloads, text } = phone();
+      await fileSystem.createDirectory(folder, { recursive: true });
+      await fileSystem.writeFile(target, new TextEncoder().encode("earlier"));
+      await fileSystem.writeFile(temporaryPathOf(target), new TextEncoder().encode("#EXTM3U\nhal"));
+      if (body) downloads.serveText(url, body);
+
+      await transferTo(url, target).catch(() => {});
+      expect(await text(target)).toBe(kept);
+      expect(await fileSystem.exists(temporaryPathOf(target))).toBe(false);
+    },
+  );
+
+  it("keeps the whole new body when the old file was removed but the move failed", async () => {
+    const { plugin, fileSystem, downloads, text } = phone();
+    downloads.serveText(url, "first");
+    await transferTo(url, target);
+    plugin.failing.add("rename");
+    plugin.failing.add("copy");
+    downloads.serveText(url, "second");
+
+    await expect(transferTo(url, target)).rejects.toThrow(/kept/);
+    expect(await fileSystem.exists(target)).toBe(false);
+    expect(await text(temporaryPathOf(target))).toBe("second");
   });
 });

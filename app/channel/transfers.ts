@@ -1,4 +1,5 @@
 import type { DownloadProgress } from "../../platform/services/download_client.ts";
+import type { FileSystem } from "../../platform/services/file_system.ts";
 import { services } from "../../platform/services/index.ts";
 
 /** The transfer last queued for each target path; a new one waits for it. */
@@ -14,7 +15,8 @@ export function temporaryPathOf(target: string): string {
  * goes to a temporary file beside the target, which is moved over the target only once it
  * is whole. A failed transfer leaves the earlier target as it was and no temporary file.
  * Transfers to one target run one after another, so the file is always one whole body.
- * Fails as the download failed.
+ * Fails as the download failed. Should the move fail after the old file was removed (a
+ * phone's move need not replace), the whole new body stays in the temporary file.
  */
 export function transferTo(url: string, target: string, onProgress?: DownloadProgress) {
   const before = writing.get(target) ?? Promise.resolve();
@@ -33,13 +35,27 @@ export function transferTo(url: string, target: string, onProgress?: DownloadPro
 async function transferNow(url: string, target: string, onProgress?: DownloadProgress) {
   const { fileSystem, downloadClient } = services();
   const temporary = temporaryPathOf(target);
+  // Left by an app that ended in the middle of a transfer: its body may be anything.
+  await removeIfPresent(fileSystem, temporary);
   try {
     await downloadClient().download(url, temporary, onProgress);
+  } catch (error) {
+    await removeIfPresent(fileSystem, temporary);
+    throw error;
+  }
+  try {
     await fileSystem.rename(temporary, target);
   } catch (error) {
-    if (await fileSystem.exists(temporary).catch(() => false)) {
-      await fileSystem.delete(temporary).catch(() => {});
+    // The body is whole: it is dropped only while the target still holds a file for the user.
+    if (await fileSystem.exists(target).catch(() => true)) {
+      await removeIfPresent(fileSystem, temporary);
     }
     throw error;
+  }
+}
+
+async function removeIfPresent(fileSystem: FileSystem, path: string): Promise<void> {
+  if (await fileSystem.exists(path).catch(() => false)) {
+    await fileSystem.delete(path).catch(() => {});
   }
 }

@@ -24,6 +24,7 @@ export interface FileSystem {
   openWrite(path: string): Promise<FileWriter>;
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** Copies a file over another, replacing it. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file over another, replacing it. */
   rename(from: string, to: string): Promise<void>;
