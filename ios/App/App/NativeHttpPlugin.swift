@@ -1,0 +1,39 @@
+import Capacitor
+import Foundation
+
+/// Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
+/// The body comes back as the server's bytes (base64) whatever its type, error answers
+/// included. "UNREACHABLE" means no complete answer arrived; "BAD_URL" an address that cannot
+/// be asked.
+@objc(NativeHttpPlugin)
+public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "NativeHttpPlugin"
+    public let jsName = "NativeHttp"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "get", returnType: CAPPluginReturnPromise)
+    ]
+
+    @objc func get(_ call: CAPPluginCall) {
+        let address = call.getString("url") ?? ""
+        guard let url = URL(string: address), url.scheme == "http" || url.scheme == "https" else {
+            call.reject("Not an http or https address: \(address)", "BAD_URL")
+            return
+        }
+        let timeout = TimeInterval(call.getInt("timeoutMs") ?? 20000) / 1000
+        var request = URLRequest(url: url, cachePolicy: .reloadIgnoringLocalCacheData, timeoutInterval: timeout)
+        request.httpMethod = "GET"
+        URLSession.shared.dataTask(with: request) { data, response, error in
+            guard error == nil, let http = response as? HTTPURLResponse else {
+                let reason = error?.localizedDescription ?? "no HTTP answer"
+                call.reject("No answer from \(address): \(reason)", "UNREACHABLE")
+                return
+            }
+            var result: [String: Any] = [
+                "status": http.statusCode,
+                "body": (data ?? Data()).base64EncodedString()
+            ]
+            if let type = http.value(forHTTPHeaderField: "Content-Type") { result["contentType"] = type }
+            call.resolve(result)
+        }.resume()
+    }
+}
