@@ -62,7 +62,7 @@ export function createLiveServices(
     appLauncher: new LiveAppLauncher(config.storePage),
     urlLauncher: new LiveUrlLauncher(),
     audio: new LiveAudioPlayer(),
-    orientation: new LiveOrientation(),
+    orientation: new LiveOrientation(platform),
     processExit: new LiveProcessExit(platform, config.closeAppView),
     capture: new CanvasViewCapture(),
     crashReporter: new LiveCrashReporter(),
