@@ -44,6 +44,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    env: { PORT: String(port) },
+    // The debug flag adds the debug routes (the ad host check is tested through one); user
+    // builds are made without it.
+    env: { PORT: String(port), VITE_DEBUG_BUILD: "true" },
   },
 });

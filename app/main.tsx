@@ -38,13 +38,28 @@ function initBindings(): HTMLElement {
   return bindAdHost();
 }
 
+/**
+ * The splash screen, or in a debug build the debug route asked for ("#/debug/<name>", or the
+ * build's `VITE_DEBUG_ROUTE`). The flag is tested as written so that a user build drops the debug
+ * routes, code and all; an ordinary start of a debug build loads nothing more.
+ */
+async function openFirstScreen(): Promise<void> {
+  const debugRouteAsked =
+    window.location.hash.startsWith("#/debug/") || Boolean(import.meta.env.VITE_DEBUG_ROUTE);
+  if (import.meta.env.VITE_DEBUG_BUILD === "true" && debugRouteAsked) {
+    const { openDebugRoute } = await import("./debug/debug_routes.tsx");
+    if (openDebugRoute(navigator, window.location.hash)) return;
+  }
+  navigator.push(<SplashScreen />, { label: "Splash" });
+}
+
 function main(): void {
   const adLayer = initBindings();
   services()
     .orientation.lockPortrait()
     .catch(() => {});
   document.title = "";
-  navigator.push(<SplashScreen />, { label: "Splash" });
+  void openFirstScreen();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   root = createRoot(container);

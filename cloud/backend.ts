@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { bigPlaylist, generatedCatalogue } from "./generated.ts";
+import { serveLinkFixture } from "./link_fixtures.ts";
 
 /** The sample data the backend serves. */
 export const defaultDataRoot = join(import.meta.dirname, "data");
@@ -120,6 +121,7 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
   if (path === "/db/.json" || (path.startsWith("/db/") && path.endsWith(".json"))) {
     return serveDatabase(dataRoot, path, origin, res);
   }
+  if (serveLinkFixture(path, res)) return;
   if (path === "/store/details") {
     return send(res, 200, contentTypes[".html"], storePage(url.searchParams.get("id") ?? ""));
   }
