@@ -57,7 +57,7 @@ export function createMemoryServices() {
     urlLauncher: new MemoryUrlLauncher(),
     audio,
     orientation: { lockPortrait: async () => void log.orientationLocks++ },
-    processExit: { exit: (status: number) => void log.exits.push(status) },
+    processExit: { exit: (status: number): void => void log.exits.push(status) },
     capture: new MemoryViewCapture(),
     crashReporter: new MemoryCrashReporter(),
     push: { setAppId: async (id: string) => void log.pushAppIds.push(id) },
