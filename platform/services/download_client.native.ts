@@ -13,7 +13,8 @@ const PIECE_BYTES = 256 * 1024;
 /**
  * Downloads on the phones: the native HTTP layer fetches the whole body (no CORS, the server's
  * bytes unchanged), then it is appended to the file in pieces with a progress report after
- * each. An answer other than a success is never written; a failed write leaves no file.
+ * each. An answer other than a success, or an empty one, is never written; a failed write
+ * leaves no file. Only absolute http(s) addresses are asked for (the HTTP layer refuses others).
  */
 export class NativeDownloadClient implements DownloadClient {
   constructor(
@@ -47,6 +48,9 @@ export class NativeDownloadClient implements DownloadClient {
     }
     if (!isSuccessStatus(response.status))
       throw new DownloadError(`${url} answered with status ${response.status}`, response.status);
+    // An empty answer is no playlist; saving it would replace a good file with nothing.
+    if (response.body.length === 0)
+      throw new DownloadError(`${url} answered with an empty body`, response.status);
     return response.body;
   }
 }

@@ -60,6 +60,7 @@ describe("HTTP on the phones", () => {
   it.each([
     ["no server answering", "UNREACHABLE", NetworkUnreachableError],
     ["an address the platform cannot request", "BAD_URL", TypeError],
+    ["an address that redirects without end", "TOO_MANY_REDIRECTS", TypeError],
     ["any other native failure", "SOMETHING", NetworkUnreachableError],
   ])("turns %s into the port's error", async (_, code, kind) => {
     const { plugin } = fakePlugin({ [url]: { code } });
@@ -86,12 +87,14 @@ describe("downloads on the phones", () => {
     expect(progress.length).toBeGreaterThan(1);
   });
 
-  it.each([
-    ["an error status", { [url]: { status: 500, body: new TextEncoder().encode("oops") } }],
-    ["no answer", {}],
-  ])("fails with DownloadError on %s and writes nothing", async (_, answers) => {
+  it.each<[string, string, Record<string, Answer>]>([
+    ["an error status", url, { [url]: { status: 500, body: new TextEncoder().encode("oops") } }],
+    ["no answer", url, {}],
+    ["an empty answer", url, { [url]: { status: 200, body: new Uint8Array(0) } }],
+    ["a relative address", "/in.m3u", { "/in.m3u": { status: 200, body: json } }],
+  ])("fails with DownloadError on %s and writes nothing", async (_, address, answers) => {
     const { files, downloads } = client(answers);
-    await expect(downloads.download(url, path)).rejects.toBeInstanceOf(DownloadError);
+    await expect(downloads.download(address, path)).rejects.toBeInstanceOf(DownloadError);
     expect(await files.exists(path)).toBe(false);
   });
 

@@ -3,8 +3,11 @@ import { type HttpClient, type HttpResponse, NetworkUnreachableError } from "./h
 import { HTTP_TIMEOUT_MS } from "./http.web.ts";
 import { NativeHttp, type NativeHttpPlugin } from "./native_http_plugin.ts";
 
-/** Error codes of the native HTTP plugin that mean the address itself is unusable. */
-const BAD_ADDRESS = "BAD_URL";
+/**
+ * Error codes of the native HTTP plugin that are faults of the address, not of the network:
+ * one the platform cannot request, and one that redirects without end.
+ */
+const addressFaults = ["BAD_URL", "TOO_MANY_REDIRECTS"];
 
 /**
  * GET requests on the phones, made by the native side. A page inside the app has no address
@@ -22,7 +25,8 @@ export class NativeHttpClient implements HttpClient {
     try {
       answer = await this.plugin.get({ url: address, timeoutMs: this.timeoutMs });
     } catch (error) {
-      if (codeOf(error) === BAD_ADDRESS) throw new TypeError(`Invalid URL: ${url}`);
+      if (addressFaults.includes(String(codeOf(error))))
+        throw new TypeError(`Invalid URL: ${url} (${messageOf(error)})`);
       throw new NetworkUnreachableError(`No answer from ${address}: ${messageOf(error)}`);
     }
     return {

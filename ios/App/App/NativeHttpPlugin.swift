@@ -3,8 +3,8 @@ import Foundation
 
 /// Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
 /// The body comes back as the server's bytes (base64) whatever its type, error answers
-/// included. "UNREACHABLE" means no complete answer arrived; "BAD_URL" an address that cannot
-/// be asked.
+/// included. "UNREACHABLE" means no complete answer arrived, before or while the body was read;
+/// "BAD_URL" an address that cannot be asked; "TOO_MANY_REDIRECTS" one that redirects without end.
 @objc(NativeHttpPlugin)
 public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "NativeHttpPlugin"
@@ -23,6 +23,10 @@ public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         var request = URLRequest(url: url, cachePolicy: .reloadIgnoringLocalCacheData, timeoutInterval: timeout)
         request.httpMethod = "GET"
         URLSession.shared.dataTask(with: request) { data, response, error in
+            if let failure = error as? URLError, failure.code == .httpTooManyRedirects {
+                call.reject("\(address) redirects without end", "TOO_MANY_REDIRECTS")
+                return
+            }
             guard error == nil, let http = response as? HTTPURLResponse else {
                 let reason = error?.localizedDescription ?? "no HTTP answer"
                 call.reject("No answer from \(address): \(reason)", "UNREACHABLE")

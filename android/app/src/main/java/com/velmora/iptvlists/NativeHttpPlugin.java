@@ -11,6 +11,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
+import java.net.ProtocolException;
 import java.net.URL;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
@@ -18,7 +19,8 @@ import java.util.concurrent.Executors;
 /**
  * Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
  * The body comes back as the server's bytes (base64) whatever its type, error answers included.
- * "UNREACHABLE" means no complete answer arrived; "BAD_URL" an address that cannot be asked.
+ * "UNREACHABLE" means no complete answer arrived, before or while the body was read; "BAD_URL"
+ * an address that cannot be asked; "TOO_MANY_REDIRECTS" one that redirects without end.
  */
 @CapacitorPlugin(name = "NativeHttp")
 public class NativeHttpPlugin extends Plugin {
@@ -58,6 +60,11 @@ public class NativeHttpPlugin extends Plugin {
             result.put("contentType", connection.getContentType());
             result.put("body", Base64.encodeToString(readAll(stream), Base64.NO_WRAP));
             call.resolve(result);
+        } catch (ProtocolException error) {
+            // "Too many follow-up requests" is HttpURLConnection's word for a redirect loop.
+            boolean loop = String.valueOf(error.getMessage()).contains("follow-up");
+            if (loop) call.reject(url + " redirects without end", "TOO_MANY_REDIRECTS");
+            else call.reject("No answer from " + url + ": " + error.getMessage(), "UNREACHABLE");
         } catch (IOException error) {
             call.reject("No answer from " + url + ": " + error.getMessage(), "UNREACHABLE");
         } finally {
