@@ -61,6 +61,7 @@ describe("HTTP on the phones", () => {
     ["no server answering", "UNREACHABLE", NetworkUnreachableError],
     ["an address the platform cannot request", "BAD_URL", TypeError],
     ["an address that redirects without end", "TOO_MANY_REDIRECTS", TypeError],
+    ["a plain http address the platform refuses", "INSECURE_URL", TypeError],
     ["any other native failure", "SOMETHING", NetworkUnreachableError],
   ])("turns %s into the port's error", async (_, code, kind) => {
     const { plugin } = fakePlugin({ [url]: { code } });

@@ -5,9 +5,10 @@ import { NativeHttp, type NativeHttpPlugin } from "./native_http_plugin.ts";
 
 /**
  * Error codes of the native HTTP plugin that are faults of the address, not of the network:
- * one the platform cannot request, and one that redirects without end.
+ * one the platform cannot request, a plain http one (both phones refuse those by default), and
+ * one that redirects without end.
  */
-const addressFaults = ["BAD_URL", "TOO_MANY_REDIRECTS"];
+const addressFaults = ["BAD_URL", "INSECURE_URL", "TOO_MANY_REDIRECTS"];
 
 /**
  * GET requests on the phones, made by the native side. A page inside the app has no address

@@ -11,8 +11,9 @@ export interface NativeHttpPlugin {
   /**
    * A plain GET that follows redirects. Rejects with code "UNREACHABLE" when no complete
    * answer arrived (no route, refused, reset, or no data for `timeoutMs`, before or while the
-   * body is read), "BAD_URL" for an address the platform cannot request, and
-   * "TOO_MANY_REDIRECTS" for one that redirects without end.
+   * body is read), "BAD_URL" for an address the platform cannot request, "INSECURE_URL" for a
+   * plain http one, which both platforms refuse by default, and "TOO_MANY_REDIRECTS" for one
+   * that redirects without end.
    */
   get(options: NativeHttpGetOptions): Promise<NativeHttpGetResult>;
 }

@@ -4,7 +4,8 @@ import Foundation
 /// Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
 /// The body comes back as the server's bytes (base64) whatever its type, error answers
 /// included. "UNREACHABLE" means no complete answer arrived, before or while the body was read;
-/// "BAD_URL" an address that cannot be asked; "TOO_MANY_REDIRECTS" one that redirects without end.
+/// "BAD_URL" an address that cannot be asked; "INSECURE_URL" a plain http one, which App Transport
+/// Security refuses; "TOO_MANY_REDIRECTS" one that redirects without end.
 @objc(NativeHttpPlugin)
 public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "NativeHttpPlugin"
@@ -25,6 +26,10 @@ public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         URLSession.shared.dataTask(with: request) { data, response, error in
             if let failure = error as? URLError, failure.code == .httpTooManyRedirects {
                 call.reject("\(address) redirects without end", "TOO_MANY_REDIRECTS")
+                return
+            }
+            if let failure = error as? URLError, failure.code == .appTransportSecurityRequiresSecureConnection {
+                call.reject("\(address) is not a secure address", "INSECURE_URL")
                 return
             }
             guard error == nil, let http = response as? HTTPURLResponse else {

@@ -13,6 +13,7 @@ import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
 import java.net.ProtocolException;
 import java.net.URL;
+import java.net.UnknownServiceException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -20,7 +21,8 @@ import java.util.concurrent.Executors;
  * Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
  * The body comes back as the server's bytes (base64) whatever its type, error answers included.
  * "UNREACHABLE" means no complete answer arrived, before or while the body was read; "BAD_URL"
- * an address that cannot be asked; "TOO_MANY_REDIRECTS" one that redirects without end.
+ * an address that cannot be asked; "INSECURE_URL" a plain http one, which the platform refuses;
+ * "TOO_MANY_REDIRECTS" one that redirects without end.
  */
 @CapacitorPlugin(name = "NativeHttp")
 public class NativeHttpPlugin extends Plugin {
@@ -65,6 +67,9 @@ public class NativeHttpPlugin extends Plugin {
             boolean loop = String.valueOf(error.getMessage()).contains("follow-up");
             if (loop) call.reject(url + " redirects without end", "TOO_MANY_REDIRECTS");
             else call.reject("No answer from " + url + ": " + error.getMessage(), "UNREACHABLE");
+        } catch (UnknownServiceException error) {
+            // Plain http, which the app's network security policy refuses (the platform default).
+            call.reject(url + " is not a secure address: " + error.getMessage(), "INSECURE_URL");
         } catch (IOException error) {
             call.reject("No answer from " + url + ": " + error.getMessage(), "UNREACHABLE");
         } finally {
