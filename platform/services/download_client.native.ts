@@ -5,7 +5,7 @@ import {
   isSuccessStatus,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
-import type { HttpClient } from "./http.ts";
+import type { HttpClient, HttpResponse } from "./http.ts";
 
 /** The size of the pieces the body is appended in, so no single call carries all of it. */
 const PIECE_BYTES = 256 * 1024;
@@ -40,7 +40,7 @@ export class NativeDownloadClient implements DownloadClient {
   }
 
   private async fetchBody(url: string): Promise<Uint8Array> {
-    let response: Awaited<ReturnType<HttpClient["get"]>>;
+    let response: HttpResponse;
     try {
       response = await this.http.get(url);
     } catch (error) {

@@ -1,7 +1,11 @@
 import { fromBase64 } from "./file_system.base64.ts";
 import { type HttpClient, type HttpResponse, NetworkUnreachableError } from "./http.ts";
 import { HTTP_TIMEOUT_MS } from "./http.web.ts";
-import { NativeHttp, type NativeHttpPlugin } from "./native_http_plugin.ts";
+import {
+  NativeHttp,
+  type NativeHttpGetResult,
+  type NativeHttpPlugin,
+} from "./native_http_plugin.ts";
 
 /**
  * Error codes of the native HTTP plugin that are faults of the address, not of the network:
@@ -22,7 +26,7 @@ export class NativeHttpClient implements HttpClient {
 
   async get(url: string): Promise<HttpResponse> {
     const address = absoluteAddress(url);
-    let answer: Awaited<ReturnType<NativeHttpPlugin["get"]>>;
+    let answer: NativeHttpGetResult;
     try {
       answer = await this.plugin.get({ url: address, timeoutMs: this.timeoutMs });
     } catch (error) {
