@@ -45,7 +45,8 @@ export default defineConfig({
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
     // The debug flag adds the debug routes (the ad host check is tested through one); user
-    // builds are made without it.
-    env: { PORT: String(port), VITE_DEBUG_BUILD: "true" },
+    // builds are made without it. Downloads give up on a stalled server after 4 s instead of
+    // 30, so tests need not wait.
+    env: { PORT: String(port), VITE_DEBUG_BUILD: "true", VITE_DOWNLOAD_IDLE_MS: "4000" },
   },
 });

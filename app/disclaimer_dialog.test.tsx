@@ -6,6 +6,7 @@ import { Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { showClosedView } from "./closed_view.ts";
 import { agreementKey, showDialogPop } from "./disclaimer_dialog.tsx";
+import { checkData } from "./home/check_data.ts";
 
 let memory: MemoryServices;
 let nav: Navigator;
@@ -94,5 +95,30 @@ describe("Cancel on iOS, where an app cannot end itself", () => {
     expect(ended.querySelector("h1")?.textContent).toBe("IPTV Lists has closed");
     expect(ended.querySelector("button")?.textContent).toBe("Start again");
     expect(memory.preferences.values.has(agreementKey)).toBe(false);
+  });
+});
+
+describe("with a preference store that cannot be used", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const blocked = () => Promise.reject(new DOMException("Access is denied", "SecurityError"));
+    vi.spyOn(memory.preferences, "getBool").mockImplementation(blocked);
+    vi.spyOn(memory.preferences, "setBool").mockImplementation(blocked);
+  });
+
+  it("asks, since an answer that cannot be read counts as not given, and Accept still closes", async () => {
+    const asked = checkData(nav);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await asked;
+    expect(screen.getByRole("dialog", { name: "Disclaimer" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect(memory.log.exits).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ function initBindings(): HTMLElement {
       storePage,
       databaseUrl: buildConfig.databaseUrl,
       closeAppView,
+      downloadIdleMs: buildConfig.downloadIdleMs,
     }),
   );
   installBackButton(navigator);

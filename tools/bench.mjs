@@ -8,6 +8,7 @@ import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
 import { launchBrowser } from "./bench/browser.mjs";
 import * as dialogLoop from "./bench/dialog_loop.mjs";
+import { benchDrawer } from "./bench/drawer.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
 import { benchMemory } from "./bench/memory.mjs";
 import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
@@ -43,7 +44,7 @@ function benchCodec() {
   });
 }
 
-/** BENCH_ONLY=startup,memory runs only the named parts (start-up, first-load, long-list, memory, codec). */
+/** BENCH_ONLY=startup,memory runs only the named parts (start-up, first-load, long-list, drawer, memory, codec). */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const wanted = (name) => !only || only.includes(name);
 
@@ -51,6 +52,7 @@ const browserParts = [
   ["startup", benchStartup],
   ["first-load", benchFirstLoad],
   ["long-list", benchLongList],
+  ["drawer", benchDrawer],
   ["memory", (browser, origin) => benchMemory(browser, origin, dialogLoop)],
 ];
 

@@ -4,7 +4,7 @@ import { DownloadError } from "../../platform/services/download_client.ts";
 import { NativeFileSystem } from "../../platform/services/file_system.native.ts";
 import { MemoryFilesystemPlugin } from "../../platform/services/filesystem_plugin.memory.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
-import { temporaryPathOf, transferTo } from "./transfers.ts";
+import { isTemporaryOf, transferTo } from "./transfers.ts";
 
 const folder = "/storage/emulated/0/Download/IPTV List";
 const target = `${folder}/India.m3u`;
@@ -19,6 +19,9 @@ function deferred() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The files of the download folder, other than the target: a transfer's temporary files. */
+const temporaryFiles = () => memory.fileSystem.list(folder).filter((path) => path !== target);
 
 let memory: MemoryServices;
 
@@ -37,7 +40,8 @@ describe("a transfer", () => {
 
     const transfer = transferTo(url, target);
     await settle();
-    expect(memory.fileSystem.text(temporaryPathOf(target))).toBe("#EXT");
+    expect(temporaryFiles()).toHaveLength(1);
+    expect(memory.fileSystem.text(temporaryFiles()[0])).toBe("#EXT");
     expect(memory.fileSystem.text(target)).toBe("old");
 
     gate.resolve();
@@ -73,7 +77,7 @@ describe("a transfer", () => {
     memory.downloads.routes.set(url, { chunks: [new Uint8Array([1])], status: 500 });
     await expect(transferTo(url, target)).rejects.toThrow("500");
     expect(await memory.fileSystem.exists(target)).toBe(false);
-    expect(await memory.fileSystem.exists(temporaryPathOf(target))).toBe(false);
+    expect(temporaryFiles()).toEqual([]);
   });
 });
 
@@ -88,7 +92,7 @@ describe("two transfers to one target", () => {
     const first = transferTo(url, target);
     const second = transferTo("http://cloud/second.m3u", target);
     await settle();
-    expect(memory.downloads.started).toEqual([`${url} -> ${temporaryPathOf(target)}`]);
+    expect(memory.downloads.started).toEqual([`${url} -> ${temporaryFiles()[0]}`]);
 
     gate.resolve();
     await Promise.all([first, second]);
@@ -119,6 +123,62 @@ describe("two transfers to one target", () => {
   });
 });
 
+describe("a transfer that delivers nothing usable", () => {
+  const earlier = "earlier good copy";
+
+  beforeEach(async () => {
+    await memory.fileSystem.createDirectory(folder, { recursive: true });
+    await memory.fileSystem.writeFile(target, new TextEncoder().encode(earlier));
+  });
+
+  it.each([
+    ["a 200 with no body", { chunks: [] }],
+    ["a 204", { chunks: [], status: 204 }],
+  ])("fails on %s and keeps the earlier file", async (_, route) => {
+    memory.downloads.routes.set(url, route);
+    await expect(transferTo(url, target)).rejects.toThrow("no body");
+    expect(memory.fileSystem.text(target)).toBe(earlier);
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it.each(["", "null", "../../etc/passwd", "/path", "playlist.m3u", "javascript:alert(1)"])(
+    "fails at once for the address %j, which is not absolute http(s)",
+    async (address) => {
+      await expect(transferTo(address, target)).rejects.toBeInstanceOf(DownloadError);
+      expect(memory.fileSystem.text(target)).toBe(earlier);
+      expect(temporaryFiles()).toEqual([]);
+    },
+  );
+});
+
+describe("a stalled transfer", () => {
+  beforeEach(() => {
+    memory.downloads.idleTimeoutMs = 30;
+    memory.downloads.serveText("http://cloud/second.m3u", "second body");
+  });
+
+  it("fails after the idle bound and lets the next transfer to its file run", async () => {
+    memory.downloads.serveText(url, "stalls after the first piece");
+    memory.downloads.routes.get(url)!.beforeChunk = (i) =>
+      i === 1 ? new Promise(() => {}) : Promise.resolve();
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await expect(first).rejects.toThrow("stalled");
+    await second;
+    expect(memory.fileSystem.text(target)).toBe("second body");
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it("is given up on even when its client never settles", async () => {
+    memory.downloads.routes.set(url, { chunks: [], hang: true });
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await expect(first).rejects.toThrow("given up");
+    await second;
+    expect(memory.fileSystem.text(target)).toBe("second body");
+  });
+});
+
 describe("on a phone, whose move does not replace an existing file", () => {
   function phone() {
     const plugin = new MemoryFilesystemPlugin();
@@ -126,7 +186,9 @@ describe("on a phone, whose move does not replace an existing file", () => {
     const downloads = new MemoryDownloads(fileSystem);
     Object.assign(memory, { fileSystem, downloadClient: () => downloads.client() });
     const text = async (path: string) => new TextDecoder().decode(await fileSystem.readFile(path));
-    return { plugin, fileSystem, downloads, text };
+    const leftovers = async () =>
+      (await fileSystem.listFiles(folder)).filter((path) => isTemporaryOf(target, path));
+    return { plugin, fileSystem, downloads, text, leftovers };
   }
 
   it("replaces the file on the second download of a country", async () => {
@@ -142,22 +204,26 @@ describe("on a phone, whose move does not replace an existing file", () => {
     ["succeeds", "fresh", "fresh"],
     ["fails", null, "earlier"],
   ])(
-    "removes a .part left by an app that died, when the next transfer %s",
+    "removes the .part files of an app that died, when the next transfer %s",
     async (_, body, kept) => {
-      const { fileSystem, downloads, text } = phone();
+      const { fileSystem, downloads, text, leftovers } = phone();
       await fileSystem.createDirectory(folder, { recursive: true });
       await fileSystem.writeFile(target, new TextEncoder().encode("earlier"));
-      await fileSystem.writeFile(temporaryPathOf(target), new TextEncoder().encode("#EXTM3U\nhal"));
+      for (const part of [`${target}.part`, `${target}.7.part`]) {
+        await fileSystem.writeFile(part, new TextEncoder().encode("#EXTM3U\nhal"));
+      }
+      await fileSystem.writeFile(`${folder}/Other.m3u.2.part`, new TextEncoder().encode("x"));
       if (body) downloads.serveText(url, body);
 
       await transferTo(url, target).catch(() => {});
       expect(await text(target)).toBe(kept);
-      expect(await fileSystem.exists(temporaryPathOf(target))).toBe(false);
+      expect(await leftovers()).toEqual([]);
+      expect(await fileSystem.exists(`${folder}/Other.m3u.2.part`)).toBe(true);
     },
   );
 
   it("keeps the whole new body when the old file was removed but the move failed", async () => {
-    const { plugin, fileSystem, downloads, text } = phone();
+    const { plugin, fileSystem, downloads, text, leftovers } = phone();
     downloads.serveText(url, "first");
     await transferTo(url, target);
     plugin.failing.add("rename");
@@ -166,6 +232,8 @@ describe("on a phone, whose move does not replace an existing file", () => {
 
     await expect(transferTo(url, target)).rejects.toThrow(/kept/);
     expect(await fileSystem.exists(target)).toBe(false);
-    expect(await text(temporaryPathOf(target))).toBe("second");
+    const [kept, ...more] = await leftovers();
+    expect(more).toEqual([]);
+    expect(await text(kept)).toBe("second");
   });
 });

@@ -14,6 +14,7 @@ export type FilesystemCalls = Pick<
   | "rename"
   | "deleteFile"
   | "getUri"
+  | "readdir"
 >;
 
 /** A path handed to the plugin: relative to one of its directories, or absolute without one. */
@@ -87,6 +88,11 @@ export class NativeFileSystem implements FileSystem {
     } catch {
       return false;
     }
+  }
+
+  async listFiles(folder: string): Promise<string[]> {
+    const listing = await this.plugin.readdir(at(folder)).catch(() => ({ files: [] }));
+    return listing.files.filter((f) => f.type === "file").map((f) => `${folder}/${f.name}`);
   }
 
   /** Copies over an existing file: as with `rename`, the old one is removed first. */

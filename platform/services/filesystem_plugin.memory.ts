@@ -4,6 +4,7 @@ import type {
   Directory,
   GetUriOptions,
   MkdirOptions,
+  ReaddirOptions,
   ReadFileOptions,
   RenameOptions,
   StatOptions,
@@ -57,8 +58,12 @@ export class MemoryFilesystemPlugin implements FilesystemCalls {
 
   async stat(options: StatOptions) {
     const path = key(options);
+    if (!this.files.has(path) && !this.folders.has(path)) throw new Error(`No such file ${path}`);
+    return this.fileInfo(path);
+  }
+
+  private fileInfo(path: string) {
     const file = this.files.get(path);
-    if (!file && !this.folders.has(path)) throw new Error(`No such file ${path}`);
     const name = path.slice(path.lastIndexOf("/") + 1);
     const type = file ? ("file" as const) : ("directory" as const);
     return { name, type, size: file?.length ?? 0, ctime: 0, mtime: 0, uri: `file:///${path}` };
@@ -84,6 +89,15 @@ export class MemoryFilesystemPlugin implements FilesystemCalls {
     this.record("deleteFile", key(options));
     this.require(key(options));
     this.files.delete(key(options));
+  }
+
+  async readdir(options: ReaddirOptions) {
+    const folder = key(options);
+    if (!this.folders.has(folder)) throw new Error(`No such folder ${folder}`);
+    const files = [...this.files.keys()]
+      .filter((path) => parentKey(path) === folder)
+      .map((path) => ({ ...this.fileInfo(path), name: path.slice(folder.length + 1) }));
+    return { files };
   }
 
   async getUri(options: GetUriOptions) {

@@ -1,22 +1,27 @@
 import { fromBase64 } from "./file_system.base64.ts";
-import { type HttpClient, type HttpResponse, NetworkUnreachableError } from "./http.ts";
+import {
+  type HttpClient,
+  HttpRedirectError,
+  type HttpResponse,
+  NetworkUnreachableError,
+  requestAddress,
+} from "./http.ts";
 import { HTTP_TIMEOUT_MS } from "./http.web.ts";
 import {
+  addressFaultCodes,
   NativeHttp,
   type NativeHttpGetResult,
   type NativeHttpPlugin,
+  redirectFaultCodes,
+  rejectionCode,
 } from "./native_http_plugin.ts";
 
 /**
- * Error codes of the native HTTP plugin that are faults of the address, not of the network:
- * one the platform cannot request, a plain http one (both phones refuse those by default), and
- * one that redirects without end.
- */
-const addressFaults = ["BAD_URL", "INSECURE_URL", "TOO_MANY_REDIRECTS"];
-
-/**
  * GET requests on the phones, made by the native side. A page inside the app has no address
- * of its own to resolve against, so only absolute http and https addresses are taken.
+ * of its own to resolve against, so only absolute http(s) addresses are taken. The client's
+ * time-out bounds the whole request, headers and body together, as the port asks: the native
+ * side bounds each wait, and a timer here bounds the sum, so a trickling body cannot hold a
+ * document request open.
  */
 export class NativeHttpClient implements HttpClient {
   constructor(
@@ -25,40 +30,38 @@ export class NativeHttpClient implements HttpClient {
   ) {}
 
   async get(url: string): Promise<HttpResponse> {
-    const address = absoluteAddress(url);
-    let answer: NativeHttpGetResult;
+    const address = requestAddress(url).href;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () => fail(new NetworkUnreachableError(`No whole answer from ${address} in time`)),
+        this.timeoutMs,
+      );
+    });
     try {
-      answer = await this.plugin.get({ url: address, timeoutMs: this.timeoutMs });
-    } catch (error) {
-      if (addressFaults.includes(String(codeOf(error))))
-        throw new TypeError(`Invalid URL: ${url} (${messageOf(error)})`);
-      throw new NetworkUnreachableError(`No answer from ${address}: ${messageOf(error)}`);
+      const answer = this.plugin.get({ url: address, timeoutMs: this.timeoutMs });
+      return responseOf(await Promise.race([answer.catch(portError(address)), timedOut]));
+    } finally {
+      clearTimeout(timer);
     }
-    return {
-      status: answer.status,
-      contentType: answer.contentType ?? null,
-      body: fromBase64(answer.body ?? ""),
-    };
   }
 }
 
-/** The address as the native side takes it; a TypeError for anything but http(s) with a host. */
-export function absoluteAddress(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    throw new TypeError(`Invalid URL: ${JSON.stringify(url)} is not an absolute address`);
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:")
-    throw new TypeError(`Invalid URL: ${url} is not an http or https address`);
-  return parsed.href;
+function responseOf(answer: NativeHttpGetResult): HttpResponse {
+  return {
+    status: answer.status,
+    contentType: answer.contentType ?? null,
+    body: fromBase64(answer.body ?? ""),
+  };
 }
 
-function codeOf(error: unknown): unknown {
-  return typeof error === "object" && error !== null ? (error as { code?: unknown }).code : null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The port's error for a rejected plugin call. */
+function portError(address: string): (error: unknown) => never {
+  return (error) => {
+    const code = rejectionCode(error);
+    const why = error instanceof Error ? error.message : String(error);
+    if (addressFaultCodes.includes(code)) throw new TypeError(`Invalid URL: ${address} (${why})`);
+    if (redirectFaultCodes.includes(code)) throw new HttpRedirectError(`${address}: ${why}`);
+    throw new NetworkUnreachableError(`No answer from ${address}: ${why}`);
+  };
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 
 /**
  * The app's own HTTP plugin on the phones (`android/.../NativeHttpPlugin.java`,
@@ -9,20 +9,27 @@ import { registerPlugin } from "@capacitor/core";
  */
 export interface NativeHttpPlugin {
   /**
-   * A plain GET that follows redirects. Rejects with code "UNREACHABLE" when no complete
-   * answer arrived (no route, refused, reset, or no data for `timeoutMs`, before or while the
-   * body is read), "BAD_URL" for an address the platform cannot request, "INSECURE_URL" for a
-   * plain http one, which both platforms refuse by default, and "TOO_MANY_REDIRECTS" for one
-   * that redirects without end.
+   * A plain GET that follows redirects between http and https. Rejects with code
+   * "UNREACHABLE" when no complete answer arrived (no route, refused, reset, or no byte for
+   * `timeoutMs`, before or while the body is read), "BAD_URL" for an address the platform
+   * cannot request, "INSECURE_URL" for a plain http one, which both platforms refuse by
+   * default, and "TOO_MANY_REDIRECTS" or "BAD_REDIRECT" for redirects it cannot follow.
    */
   get(options: NativeHttpGetOptions): Promise<NativeHttpGetResult>;
+  /** Bytes of a body received so far, for a request that gave a `requestId`. */
+  addListener(
+    eventName: "progress",
+    listener: (progress: NativeHttpProgress) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export interface NativeHttpGetOptions {
   /** An absolute http or https address. */
   url: string;
-  /** How long the connection and each wait for more data may take. */
+  /** How long the connection, and each wait for more of the body, may take. */
   timeoutMs: number;
+  /** Asks for "progress" events under this number while the body arrives. */
+  requestId?: number;
 }
 
 export interface NativeHttpGetResult {
@@ -33,4 +40,23 @@ export interface NativeHttpGetResult {
   body: string;
 }
 
+export interface NativeHttpProgress {
+  requestId: number;
+  received: number;
+  /** The announced length; -1 when the server announced none. */
+  total: number;
+}
+
 export const NativeHttp = registerPlugin<NativeHttpPlugin>("NativeHttp");
+
+/** Rejection codes that are faults of the address, not of the network. */
+export const addressFaultCodes = ["BAD_URL", "INSECURE_URL"];
+/** Rejection codes of redirects that cannot be followed. */
+export const redirectFaultCodes = ["TOO_MANY_REDIRECTS", "BAD_REDIRECT"];
+
+/** The code a plugin call was rejected with, or "" when it has none. */
+export function rejectionCode(error: unknown): string {
+  const code =
+    typeof error === "object" && error !== null ? (error as { code?: unknown }).code : "";
+  return typeof code === "string" ? code : "";
+}

@@ -38,6 +38,8 @@ export interface LiveServicesConfig {
   databaseUrl: string;
   /** Closes the app's view where the process cannot be ended (a browser, iOS). */
   closeAppView: (status: number) => void;
+  /** How long a download may go without a byte before it fails (default 30 s). */
+  downloadIdleMs?: number;
 }
 
 /** The live services: Capacitor plugins, with browser implementations where a plugin has none. */
@@ -46,7 +48,11 @@ export function createLiveServices(
   platform: DevicePlatform = currentPlatform(),
 ): Services {
   const files = fileServices(platform);
-  const { http, downloadClient } = networkServices(platform, files.fileSystem);
+  const { http, downloadClient } = networkServices(
+    platform,
+    files.fileSystem,
+    config.downloadIdleMs,
+  );
   return {
     platform,
     http,
@@ -78,15 +84,18 @@ export function createLiveServices(
 function networkServices(
   platform: DevicePlatform,
   fileSystem: FileSystem,
+  downloadIdleMs?: number,
 ): { http: HttpClient; downloadClient: () => DownloadClient } {
   if (platform === "web") {
     return {
       http: new FetchHttpClient(),
-      downloadClient: () => new FetchDownloadClient(fileSystem),
+      downloadClient: () => new FetchDownloadClient(fileSystem, undefined, downloadIdleMs),
     };
   }
-  const http = new NativeHttpClient();
-  return { http, downloadClient: () => new NativeDownloadClient(fileSystem, http) };
+  return {
+    http: new NativeHttpClient(),
+    downloadClient: () => new NativeDownloadClient(fileSystem, undefined, downloadIdleMs),
+  };
 }
 
 /** The phone's files and share sheet, or the browser's stand-ins for them. */
