@@ -88,7 +88,8 @@ describe("the startup on the app's own modules", () => {
   });
 
   it("an unreachable database offers the dialog; Try Again reads it again", async () => {
-    database.failure = new NetworkUnreachableError("No answer");
+    const noAnswer = new NetworkUnreachableError("No answer from https://db.example/.json");
+    database.failure = noAnswer;
     vi.spyOn(console, "log").mockImplementation(() => {});
     new Startup(liveStartupSteps()).connectionCheck();
     await settle();
@@ -98,7 +99,8 @@ describe("the startup on the app's own modules", () => {
     await settle();
     expect(database.reads).toBe(2);
     expect(topLabel()).toBe("Home");
-    expect(memory.crashReporter.errors).toEqual([]);
+    // Reported once, for the operator; the startup did not stop on it.
+    expect(memory.crashReporter.errors).toEqual([noAnswer]);
   });
 
   it("a settings server answering 500 stays on the splash screen and reports it", async () => {

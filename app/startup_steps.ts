@@ -17,7 +17,7 @@ import { startupAdSteps } from "./startup_ads.ts";
 export function liveStartupSteps(): StartupSteps {
   return {
     internetDialogCheck: (onConnected) => QuilletDialog.internetDialogCheck(onConnected),
-    internetDialog: (onConnected) => QuilletDialog.internetDialog(onConnected),
+    internetDialog: (onConnected, cause) => QuilletDialog.internetDialog(onConnected, cause),
     initializeDefaultApp: () => initializeDefaultApp(),
     initDatabase: () => FirebaseDatabaseUtil.instance.initState(),
     newVersionCode: () => QuilletDialog.newVersionCode(),
@@ -38,6 +38,7 @@ export function liveStartupSteps(): StartupSteps {
     setPushAppId: (appId) => services().push.setAppId(appId),
     pushHome: () => void navigator.push(createElement(HomeScreen), { label: "Home" }),
     reportError: (error) => services().crashReporter.recordError(error, "Startup stopped"),
+    reportProblem: (error) => services().crashReporter.recordError(error, "Startup"),
     log: (line) => console.log(line),
   };
 }

@@ -32,6 +32,15 @@ export async function internetDialogCheck(
 }
 
 /**
+ * Hands the error of a request that reached no server to the crash reporter. The console alone
+ * is not enough: an operator whose host refuses cross-origin requests, or whose certificate is
+ * bad, learns only here why users report network trouble.
+ */
+export function reportNoAnswer(cause: unknown): void {
+  services().crashReporter.recordError(cause, "No answer from the server");
+}
+
+/**
  * Opens the connectivity dialog at once, without asking the platform first: for a request that
  * found the network gone. "Try Again" closes it and checks the connection anew. Resolves when
  * the dialog is closed.

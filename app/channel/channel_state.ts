@@ -1,7 +1,9 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import { isDownloadAddress } from "../../platform/services/download_client.ts";
 import { services } from "../../platform/services/index.ts";
+import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import { downloadFolder } from "../download_folder.ts";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
@@ -19,6 +21,8 @@ import { transferTo } from "./transfers.ts";
  */
 export class ChannelState {
   readonly qrCapture = new CaptureHandle();
+  /** The screen's cards and Guide buttons: one tap's action at a time. */
+  readonly actions = new ActionGuard();
   /** Bumped whenever the screen should redraw (each progress report). */
   readonly redraws = new Reactive(0);
   private attached = true;
@@ -113,6 +117,6 @@ export function ensureDownloadFolder(): void {
     .catch((error: unknown) => console.log(`Could not create the download folder: ${error}`));
 }
 
-function openQrGuideAfterAd(): void {
-  showIntraAds({ callback: () => openGuide(qrGuide) });
+function openQrGuideAfterAd(): Promise<void> {
+  return interstitialThen(showIntraAds, () => openGuide(qrGuide));
 }

@@ -1,6 +1,7 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
@@ -53,8 +54,8 @@ export async function shareFile(state: ChannelState): Promise<void> {
   share(fileShareText(state.countryName, shareTitle()), [target]);
 }
 
-function openFileGuideAfterAd(): void {
-  showIntraAds({ callback: () => openGuide(fileGuide) });
+function openFileGuideAfterAd(): Promise<void> {
+  return interstitialThen(showIntraAds, () => openGuide(fileGuide));
 }
 
 /** Download for a record without a playlist link: it fails at once, with no ad in front. */
