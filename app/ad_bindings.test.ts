@@ -47,6 +47,7 @@ describe("the ad bridge over the plugin channel", () => {
   const methods = new StandardMethodCodec(new AdMessageCodec("android"));
 
   it("fails a load call at once while no native host is registered", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     bindAdHost(document, "android", new MemoryMessagePlugin());
     const loaded = vi.fn();
     const load = InterstitialAd.load("unit", { onAdLoaded: loaded, onAdFailedToLoad: loaded });
