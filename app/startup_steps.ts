@@ -7,7 +7,7 @@ import { services } from "../platform/services/index.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { AdsSettingProvider, getSettingsUrl } from "./api/all_json_api/provider.ts";
 import { getApiModel, setApiModel } from "./api_model.ts";
-import { buildConfig } from "./build_config.ts";
+import { downloadFolder } from "./download_folder.ts";
 import { FirebaseDatabaseUtil, initializeDefaultApp } from "./firebase_database.ts";
 import { HomeScreen } from "./home_screen.tsx";
 import { Startup, type StartupSteps } from "./startup.ts";
@@ -34,7 +34,7 @@ export function liveStartupSteps(): StartupSteps {
     ...startupAdSteps(),
     captureUiErrors: () => services().crashReporter.captureUiErrors(),
     createDownloadFolder: () =>
-      services().fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: false }),
+      services().fileSystem.createDirectory(downloadFolder(), { recursive: false }),
     setPushAppId: (appId) => services().push.setAppId(appId),
     pushHome: () => void navigator.push(createElement(HomeScreen), { label: "Home" }),
     reportError: (error) => services().crashReporter.recordError(error, "Startup stopped"),

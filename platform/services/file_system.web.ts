@@ -50,6 +50,11 @@ export class BrowserFileSystem implements FileSystem {
     }
   }
 
+  async listFiles(folder: string): Promise<string[]> {
+    const listing = await Filesystem.readdir(this.at(folder)).catch(() => ({ files: [] }));
+    return listing.files.filter((f) => f.type === "file").map((f) => `${folder}/${f.name}`);
+  }
+
   async copy(from: string, to: string): Promise<void> {
     await this.requireFolder(to);
     await Filesystem.copy({ from: relative(from), to: relative(to), directory: this.directory });
