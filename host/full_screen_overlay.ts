@@ -1,4 +1,5 @@
 /** The full-screen test ads: an overlay covering the app's frame, with a "Close ad" button. */
+import styles from "./full_screen_overlay.module.css";
 
 export type FullScreenFormat = "interstitial" | "rewarded" | "appOpen";
 
@@ -34,54 +35,23 @@ export function drawFullScreenAd(doc: Document, options: OverlayOptions): Overla
   overlay.setAttribute("role", "dialog");
   overlay.setAttribute("aria-modal", "true");
   overlay.setAttribute("aria-label", titles[options.format]);
-  Object.assign(overlay.style, {
-    position: "absolute",
-    inset: "0",
-    zIndex: "1000",
-    pointerEvents: "auto",
-    background: "rgba(20, 20, 30, 0.96)",
-    color: "#fff",
-    fontFamily: "sans-serif",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: "16px",
-    textAlign: "center",
-  });
+  overlay.className = styles.overlay;
 
   const marker = doc.createElement("div");
   marker.textContent = "Test ad";
-  Object.assign(marker.style, {
-    background: "#f6c343",
-    color: "#222",
-    fontWeight: "700",
-    padding: "2px 8px",
-    borderRadius: "4px",
-  });
+  marker.className = styles.marker;
   const title = doc.createElement("h2");
   title.textContent = titles[options.format];
-  title.style.margin = "0";
+  title.className = styles.title;
   const unit = doc.createElement("p");
   unit.textContent = `Unit ${options.adUnitId}`;
-  Object.assign(unit.style, {
-    margin: "0",
-    fontSize: "12px",
-    opacity: "0.7",
-    wordBreak: "break-all",
-  });
+  unit.className = styles.unit;
 
   const close = doc.createElement("button");
   close.type = "button";
   close.textContent = "Close ad";
   close.setAttribute("aria-label", "Close ad");
-  Object.assign(close.style, {
-    position: "absolute",
-    top: "12px",
-    right: "12px",
-    fontSize: "14px",
-    padding: "6px 10px",
-  });
+  close.className = styles.close;
   close.addEventListener("click", () => {
     remove();
     options.onClose();
@@ -105,7 +75,7 @@ export function drawFullScreenAd(doc: Document, options: OverlayOptions): Overla
 function startCountdown(doc: Document, overlay: HTMLElement, options: OverlayOptions): () => void {
   const status = doc.createElement("p");
   status.setAttribute("role", "status");
-  status.style.margin = "0";
+  status.className = styles.status;
   overlay.append(status);
   const endsAt = Date.now() + options.rewardCountdownMs;
   const render = () => {
