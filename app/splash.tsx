@@ -16,8 +16,10 @@ export function SplashScreen({ startup = appStartup }: { startup?: () => Startup
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <img
-        src={asset("splash (1).png")}
+        src={asset("splash (1).webp")}
         alt="IPTV Lists"
+        width={540}
+        height={1035}
         style={{ width: pW(100), height: pH(100), objectFit: "cover", display: "block" }}
       />
       <WaveSpinner
