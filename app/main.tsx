@@ -5,6 +5,7 @@ import { installBackButton } from "../platform/toolkit/back_button.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
+import { startupHttp } from "./read_ahead_entry.ts";
 import { SplashScreen } from "./splash.tsx";
 import { storePage } from "./store_page.ts";
 import { Velmora } from "./velmora.tsx";
@@ -33,6 +34,7 @@ function initBindings(): HTMLElement {
       storePage,
       databaseUrl: buildConfig.databaseUrl,
       onWebExit: closeAppView,
+      http: startupHttp,
     }),
   );
   installBackButton(navigator);

@@ -1,4 +1,4 @@
-import { showIntraAds } from "../../ad_module/ads/ads.ts";
+import type { ShowIntraAdsOptions } from "../../ad_module/ads/interstitial.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
 import type { CountryActions } from "./country_card.tsx";
 
@@ -7,6 +7,14 @@ function later<T>(load: () => Promise<T>, run: (module: T) => void): void {
   load().then(run, (error: unknown) => {
     console.error(`The screen cannot be opened: ${String(error)}`);
   });
+}
+
+/** The interstitial step, whose code the first tap loads: the list shows up without it. */
+function showIntraAds(options: ShowIntraAdsOptions): void {
+  later(
+    () => import("../../ad_module/ads/interstitial.ts"),
+    (module) => module.showIntraAds(options),
+  );
 }
 
 /**

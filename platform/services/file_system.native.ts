@@ -1,6 +1,11 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fromBase64, toBase64 } from "./file_system.base64.ts";
-import type { CreateDirectoryOptions, FileSystem, FileWriter } from "./file_system.ts";
+import {
+  type CreateDirectoryOptions,
+  documentsDirectory,
+  type FileSystem,
+  type FileWriter,
+} from "./file_system.ts";
 
 /**
  * The file system on a phone, through the filesystem plugin. Absolute paths are the device's
@@ -9,7 +14,7 @@ import type { CreateDirectoryOptions, FileSystem, FileWriter } from "./file_syst
  * never held whole in memory.
  */
 export class NativeFileSystem implements FileSystem {
-  readonly documentsDirectory = "/data/documents";
+  readonly documentsDirectory = documentsDirectory;
 
   /**
    * The plugin's own recursive creation; a second caller creating the same folders at the same

@@ -12,6 +12,9 @@ export interface FileWriter {
   close(): Promise<void>;
 }
 
+/** Where every implementation keeps the app's own documents. */
+export const documentsDirectory = "/data/documents";
+
 /** The device's file system, addressed by absolute paths. */
 export interface FileSystem {
   /** Absolute path of the app's own documents folder. */

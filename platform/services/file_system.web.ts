@@ -4,6 +4,7 @@ import { handToBrowser, isPublicDownload } from "./file_system.browser_download.
 import { createFolders } from "./file_system.folders.ts";
 import {
   type CreateDirectoryOptions,
+  documentsDirectory,
   type FileSystem,
   type FileWriter,
   parentOf,
@@ -17,7 +18,7 @@ import {
  * copied or moved there) is also handed to the browser as a download under its own name.
  */
 export class BrowserFileSystem implements FileSystem {
-  readonly documentsDirectory = "/data/documents";
+  readonly documentsDirectory = documentsDirectory;
   private readonly directory = Directory.Data;
 
   async createDirectory(path: string, options: CreateDirectoryOptions): Promise<void> {

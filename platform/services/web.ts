@@ -1,16 +1,12 @@
-import { Capacitor } from "@capacitor/core";
 import { LiveAppLauncher } from "./app_launcher.web.ts";
-import { LiveAudioPlayer } from "./audio.web.ts";
 import { LiveBackgroundDownload } from "./background_download.web.ts";
-import { LiveClipboard } from "./clipboard.web.ts";
 import { LiveConnectivity } from "./connectivity.web.ts";
 import { LiveCrashReporter } from "./crash_reporter.web.ts";
-import { FetchDownloadClient } from "./download_client.web.ts";
-import { NativeFileSystem } from "./file_system.native.ts";
-import type { FileSystem } from "./file_system.ts";
-import { BrowserFileSystem } from "./file_system.web.ts";
+import { documentsDirectory } from "./file_system.ts";
+import type { HttpClient } from "./http.ts";
 import { FetchHttpClient } from "./http.web.ts";
 import type { Services } from "./index.ts";
+import { lazyPort } from "./lazy_port.ts";
 import { LiveOrientation } from "./orientation.web.ts";
 import type { PackageDetails } from "./package_info.ts";
 import { LivePackageInfo } from "./package_info.web.ts";
@@ -18,12 +14,8 @@ import { LivePreferences } from "./preferences.web.ts";
 import { LiveProcessExit } from "./process_exit.web.ts";
 import { LivePushService } from "./push_service.web.ts";
 import { LiveRealtimeDatabase } from "./realtime_database.web.ts";
-import { NativeShareSheet } from "./share_sheet.native.ts";
-import type { ShareSheet } from "./share_sheet.ts";
-import { BrowserShareSheet } from "./share_sheet.web.ts";
 import { LiveToast } from "./toast.web.ts";
 import { LiveUrlLauncher } from "./url_launcher.web.ts";
-import { CanvasViewCapture } from "./view_capture.web.ts";
 
 export interface LiveServicesConfig {
   /** What the web build answers for the package information. */
@@ -34,41 +26,59 @@ export interface LiveServicesConfig {
   databaseUrl: string;
   /** What ending the process does in a browser. */
   onWebExit: (status: number) => void;
+  /** The HTTP client, when the app made its own (one that reads ahead, say). */
+  http?: HttpClient;
 }
 
-/** The live services: Capacitor plugins, with browser implementations where a plugin has none. */
+/** The files and the share sheet, which share one file system, loaded on first use. */
+function lazyFileServices() {
+  let loading: ReturnType<typeof loadFileServices> | null = null;
+  const loadFileServices = () => import("./file_services.web.ts").then((m) => m.fileServices());
+  return () => {
+    loading ??= loadFileServices();
+    return loading;
+  };
+}
+
+/**
+ * The live services: Capacitor plugins, with browser implementations where a plugin has none.
+ * Those that no step before the home screen's first rows uses are loaded on their first call
+ * (see `lazyPort`); the launchers stay at hand, as a browser opens a page only right after a tap.
+ */
 export function createLiveServices(config: LiveServicesConfig): Services {
-  const files = fileServices();
-  const http = new FetchHttpClient();
+  const files = lazyFileServices();
+  const http = config.http ?? new FetchHttpClient();
   return {
     http,
     realtimeDatabase: new LiveRealtimeDatabase(http, config.databaseUrl),
     connectivity: new LiveConnectivity(),
     preferences: new LivePreferences(),
     packageInfo: new LivePackageInfo(config.packageDetails),
-    fileSystem: files.fileSystem,
-    downloadClient: () => new FetchDownloadClient(files.fileSystem),
-    clipboard: new LiveClipboard(),
-    share: files.share,
+    fileSystem: lazyPort(async () => (await files()).fileSystem, {
+      documentsDirectory,
+    }),
+    downloadClient: () =>
+      lazyPort(async () => {
+        const [{ FetchDownloadClient }, { fileSystem }] = await Promise.all([
+          import("./download_client.web.ts"),
+          files(),
+        ]);
+        return new FetchDownloadClient(fileSystem);
+      }, {}),
+    clipboard: lazyPort(async () => new (await import("./clipboard.web.ts")).LiveClipboard(), {}),
+    share: lazyPort(async () => (await files()).share, {}),
     toast: new LiveToast(),
     appLauncher: new LiveAppLauncher(config.storePage),
     urlLauncher: new LiveUrlLauncher(),
-    audio: new LiveAudioPlayer(),
+    audio: lazyPort(async () => new (await import("./audio.web.ts")).LiveAudioPlayer(), {}),
     orientation: new LiveOrientation(),
     processExit: new LiveProcessExit(config.onWebExit),
-    capture: new CanvasViewCapture(),
+    capture: lazyPort(
+      async () => new (await import("./view_capture.web.ts")).CanvasViewCapture(),
+      {},
+    ),
     crashReporter: new LiveCrashReporter(),
     push: new LivePushService(),
     backgroundDownload: new LiveBackgroundDownload(),
   };
-}
-
-/** The phone's files and share sheet, or the browser's stand-ins for them. */
-function fileServices(): { fileSystem: FileSystem; share: ShareSheet } {
-  if (Capacitor.isNativePlatform()) {
-    const fileSystem = new NativeFileSystem();
-    return { fileSystem, share: new NativeShareSheet(fileSystem) };
-  }
-  const fileSystem = new BrowserFileSystem();
-  return { fileSystem, share: new BrowserShareSheet(fileSystem) };
 }
