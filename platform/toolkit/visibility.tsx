@@ -11,29 +11,6 @@ export interface VisibilityDetectorProps {
   detectorKey?: string;
 }
 
-type FractionListener = (visibleFraction: number) => void;
-
-/**
- * One observer for every detector: a list creates and drops rows at each frame of a fast
- * scroll, and one observer per row would cost each of them an observer of its own.
- */
-let sharedObserver: IntersectionObserver | null = null;
-const listeners = new WeakMap<Element, FractionListener>();
-
-function observer(): IntersectionObserver {
-  sharedObserver ??= new IntersectionObserver(
-    (records) => {
-      for (const record of records) {
-        const fraction = record.isIntersecting ? record.intersectionRatio : 0;
-        // Rounding noise of sub-pixel layout must not keep a fully shown row below 1.
-        listeners.get(record.target)?.(fraction > 0.995 ? 1 : fraction);
-      }
-    },
-    { threshold: thresholds },
-  );
-  return sharedObserver;
-}
-
 /** Reports how much of its content is on screen, within the scrolling ancestors and the viewport. */
 export function VisibilityDetector({
   onVisibilityChanged,
@@ -48,13 +25,18 @@ export function VisibilityDetector({
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
-    const watcher = observer();
-    listeners.set(element, (fraction) => callback.current(fraction));
-    watcher.observe(element);
-    return () => {
-      watcher.unobserve(element);
-      listeners.delete(element);
-    };
+    const observer = new IntersectionObserver(
+      (records) => {
+        for (const record of records) {
+          const fraction = record.isIntersecting ? record.intersectionRatio : 0;
+          // Rounding noise of sub-pixel layout must not keep a fully shown row below 1.
+          callback.current(fraction > 0.995 ? 1 : fraction);
+        }
+      },
+      { threshold: thresholds },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   return (

@@ -11,6 +11,8 @@ import {
 
 /** Cold loads per page; the machine is noisy, so more than the seven asked for at least. */
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15));
+/** Cold loads per page on the phone-class CPU, each of which takes three to four times longer. */
+const SLOW_LOADS = Math.max(7, Math.round(LOADS * 0.6));
 
 /** One load in a fresh context (empty cache and storage); `prepare` may route or script it. */
 export async function coldLoad(browser, url, prepare) {
@@ -28,10 +30,10 @@ const pages = [
   ["React floor page", "/bench/react-floor/index.html"],
 ];
 
-/** The three pages loaded in turn, `LOADS` times; `prepare` may slow the CPU down. */
-async function startupMedians(browser, origin, prepare) {
+/** The three pages loaded in turn, `loads` times; `prepare` may slow the CPU down. */
+async function startupMedians(browser, origin, loads, prepare) {
   const times = new Map(pages.map(([name]) => [name, []]));
-  for (let i = 0; i < LOADS; i++) {
+  for (let i = 0; i < loads; i++) {
     for (const [name, path] of pages) {
       const { context, ms } = await coldLoad(browser, `${origin}${path}`, prepare);
       times.get(name).push(ms);
@@ -41,10 +43,10 @@ async function startupMedians(browser, origin, prepare) {
   return new Map([...times].map(([name, values]) => [name, median(values)]));
 }
 
-function reportTimes(label, medians) {
+function reportTimes(label, loads, medians) {
   for (const [name] of pages) {
     report(
-      `${label}: ${name}, navigation to first country row, median of ${LOADS}`,
+      `${label}: ${name}, navigation to first country row, median of ${loads}`,
       medians.get(name),
       "ms",
     );
@@ -63,10 +65,10 @@ function reportRatios(label, medians) {
  */
 export async function benchStartup(browser, origin) {
   const slowLabel = `start-up, CPU ${PHONE_CPU_SLOWDOWN}x slower`;
-  const fast = await startupMedians(browser, origin);
-  reportTimes("start-up", fast);
-  const slow = await startupMedians(browser, origin, (page) => slowCpu(page));
-  reportTimes(slowLabel, slow);
+  const fast = await startupMedians(browser, origin, LOADS);
+  reportTimes("start-up", LOADS, fast);
+  const slow = await startupMedians(browser, origin, SLOW_LOADS, (page) => slowCpu(page));
+  reportTimes(slowLabel, SLOW_LOADS, slow);
   reportRatios("start-up", fast);
   reportRatios(slowLabel, slow);
 }
