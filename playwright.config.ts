@@ -44,6 +44,9 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    env: { PORT: String(port) },
+    // The debug flag adds the debug routes (the ad host check is tested through one); user
+    // builds are made without it. Downloads give up on a stalled server after 4 s instead of
+    // 30, so tests need not wait.
+    env: { PORT: String(port), VITE_DEBUG_BUILD: "true", VITE_DOWNLOAD_IDLE_MS: "4000" },
   },
 });

@@ -1,10 +1,17 @@
 import { appPackageId } from "../ad_module/ads/SettingsModel.ts";
+import { DOWNLOAD_IDLE_MS } from "../platform/services/download_client.ts";
 
 /**
  * Fixed values of the build. Each can be set at build time through a VITE_ variable so that a
  * build can point at a real settings database and publish under its own identifier.
  */
 const env = import.meta.env ?? {};
+
+/** A build variable that must be a positive number of milliseconds, or the default. */
+function positiveNumber(text: unknown, fallback: number): number {
+  const value = Number(text);
+  return typeof text === "string" && text.trim() !== "" && value > 0 ? value : fallback;
+}
 
 export const buildConfig = {
   /** The app's own package identifier: the key of its entry in the settings document. */
@@ -19,6 +26,11 @@ export const buildConfig = {
   adPlatform: ((env.VITE_AD_PLATFORM as string | undefined) ?? "android") as "android" | "ios",
   /** The ad bridge channel name; the ad view type and app-state channels derive from it. */
   adChannel: "com.velmora.iptvlists/ads",
+  /**
+   * How long a playlist transfer may go without receiving a byte before it fails. Browser
+   * tests shorten it, so that a stalled server is given up on in seconds.
+   */
+  downloadIdleMs: positiveNumber(env.VITE_DOWNLOAD_IDLE_MS, DOWNLOAD_IDLE_MS),
   /** The download folder for playlists and QR pictures. */
   downloadFolder: "/storage/emulated/0/Download/IPTV List",
   /** The player app on iOS: its URL scheme and App Store address. */

@@ -4,6 +4,7 @@ import { installMemoryServices, type MemoryServices } from "../platform/services
 import { Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { agreementKey, showDialogPop } from "./disclaimer_dialog.tsx";
+import { checkData } from "./home/check_data.ts";
 
 let memory: MemoryServices;
 let nav: Navigator;
@@ -73,5 +74,30 @@ describe("showDialogPop", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(memory.log.exits).toEqual([0]);
     expect(memory.preferences.values.has(agreementKey)).toBe(false);
+  });
+});
+
+describe("with a preference store that cannot be used", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const blocked = () => Promise.reject(new DOMException("Access is denied", "SecurityError"));
+    vi.spyOn(memory.preferences, "getBool").mockImplementation(blocked);
+    vi.spyOn(memory.preferences, "setBool").mockImplementation(blocked);
+  });
+
+  it("asks, since an answer that cannot be read counts as not given, and Accept still closes", async () => {
+    const asked = checkData(nav);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await asked;
+    expect(screen.getByRole("dialog", { name: "Disclaimer" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect(memory.log.exits).toEqual([]);
   });
 });

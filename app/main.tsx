@@ -35,10 +35,26 @@ function initBindings(): HTMLElement {
       databaseUrl: buildConfig.databaseUrl,
       onWebExit: closeAppView,
       http: startupHttp,
+      downloadIdleMs: buildConfig.downloadIdleMs,
     }),
   );
   installBackButton(navigator);
   return bindAdHost();
+}
+
+/**
+ * The splash screen, or in a debug build the debug route asked for ("#/debug/<name>", or the
+ * build's `VITE_DEBUG_ROUTE`). The flag is tested as written so that a user build drops the debug
+ * routes, code and all; an ordinary start of a debug build loads nothing more.
+ */
+async function openFirstScreen(): Promise<void> {
+  const debugRouteAsked =
+    window.location.hash.startsWith("#/debug/") || Boolean(import.meta.env.VITE_DEBUG_ROUTE);
+  if (import.meta.env.VITE_DEBUG_BUILD === "true" && debugRouteAsked) {
+    const { openDebugRoute } = await import("./debug/debug_routes.tsx");
+    if (openDebugRoute(navigator, window.location.hash)) return;
+  }
+  navigator.push(<SplashScreen />, { label: "Splash" });
 }
 
 function main(): void {
@@ -47,7 +63,7 @@ function main(): void {
     .orientation.lockPortrait()
     .catch(() => {});
   document.title = "";
-  navigator.push(<SplashScreen />, { label: "Splash" });
+  void openFirstScreen();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   root = createRoot(container);

@@ -57,13 +57,17 @@ async function settle(): Promise<void> {
   });
 }
 
-const topLabel = () => navigator.top?.options.label;
+// The home screen opens the disclaimer on its own once its code has loaded, which on a busy
+// machine can happen within the turns waited above: these tests read the screens only.
+const screenLabels = () =>
+  navigator.routes.filter((route) => route.kind === "screen").map((route) => route.options.label);
+const topLabel = () => screenLabels().at(-1);
 
 describe("the startup on the app's own modules", () => {
   it("reaches the home screen with every service set up", async () => {
     new Startup(liveStartupSteps()).connectionCheck();
     await settle();
-    expect(navigator.routes.map((route) => route.options.label)).toEqual(["Splash", "Home"]);
+    expect(screenLabels()).toEqual(["Splash", "Home"]);
     expect(database.persistenceEnabled).toBe(true);
     expect(memory.log.backgroundDownload).toEqual({ debug: true, verifyCertificates: true });
     expect(memory.log.pushAppIds).toEqual(["push-app"]);

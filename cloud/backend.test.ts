@@ -110,6 +110,13 @@ describe("the embedded backend", () => {
     expect(catalogue.app_setting).toBeDefined();
   });
 
+  it("generates a more-apps feed of any length, each app with its own package and icon", async () => {
+    const feed = JSON.parse((await get("/cloud/more_apps.json?count=40")).body);
+    const links = new Set(feed.record.map((r: { Links: string }) => r.Links));
+    const icons = new Set(feed.record.map((r: { Image: string }) => r.Image));
+    expect([feed.record.length, links.size, icons.size]).toEqual([40, 40, 40]);
+  });
+
   it("streams a generated playlist of the size asked, its length announced", async () => {
     const answer = await get("/cloud/playlists/big.m3u?mb=2");
     const bytes = Buffer.byteLength(answer.body);
@@ -150,4 +157,71 @@ describe("dataFile", () => {
       if (file !== null) expect(file.startsWith("/srv/data/")).toBe(true);
     },
   );
+});
+
+describe("the embedded backend's faulty addresses", () => {
+  interface Watched {
+    status: number;
+    headers: Record<string, unknown>;
+    bytes: number;
+    end: "ended" | "broken" | "still open";
+  }
+
+  /** What arrives of an answer within `ms`: the status, the bytes, and how it ended. */
+  function watch(path: string, ms = 400) {
+    return new Promise<Watched>((answer) => {
+      const seen: Watched = { status: 0, headers: {}, bytes: 0, end: "still open" };
+      const done = (end: Watched["end"]) => {
+        clearTimeout(timer);
+        answer({ ...seen, end });
+        req.destroy();
+      };
+      const timer = setTimeout(() => done("still open"), ms);
+      const req = request({ host: "127.0.0.1", port, path }, (res) => {
+        seen.status = res.statusCode ?? 0;
+        seen.headers = res.headers;
+        res.on("data", (chunk: Buffer) => {
+          seen.bytes += chunk.length;
+        });
+        res.on("end", () => done("ended"));
+      });
+      req.on("error", () => done("broken"));
+      req.end();
+    });
+  }
+
+  it("stalls: announces the whole document, sends half of it and stays open", async () => {
+    const whole = Buffer.byteLength((await get("/cloud/settings.json")).body);
+    const answer = await watch("/cloud/faults/stall/settings.json");
+    expect(answer.status).toBe(200);
+    expect(Number(answer.headers["content-length"])).toBe(whole);
+    expect(answer.bytes).toBe(Math.floor(whole / 2));
+    expect(answer.end).toBe("still open");
+  });
+
+  it("resets the connection after half the document", async () => {
+    const answer = await watch("/cloud/faults/reset/db/.json");
+    expect(answer.status).toBe(200);
+    expect(answer.end).toBe("broken");
+  });
+
+  it.each([
+    ["/cloud/faults/empty/playlists/in.m3u", 200],
+    ["/cloud/faults/empty/playlists/in.m3u?status=204", 204],
+  ])("answers %s with status %i and no body", async (path, status) => {
+    const answer = await watch(path);
+    expect([answer.status, answer.bytes, answer.end]).toEqual([status, 0, "ended"]);
+  });
+
+  it("redirects a loop to itself", async () => {
+    const answer = await watch("/cloud/faults/loop/settings.json");
+    expect([answer.status, answer.headers.location]).toEqual([
+      302,
+      "/cloud/faults/loop/settings.json",
+    ]);
+  });
+
+  it("knows no other fault", async () => {
+    expect((await get("/cloud/faults/melt/settings.json")).status).toBe(404);
+  });
 });

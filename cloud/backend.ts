@@ -1,7 +1,9 @@
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
-import { bigPlaylist, generatedCatalogue } from "./generated.ts";
+import { type FaultBody, faultOptions, parseFaultPath } from "./faults.ts";
+import { bigPlaylist, generatedCatalogue, generatedFeed } from "./generated.ts";
+import { serveLinkFixture } from "./link_fixtures.ts";
 
 /** The sample data the backend serves. */
 export const defaultDataRoot = join(import.meta.dirname, "data");
@@ -105,6 +107,21 @@ async function serveDatabase(dataRoot: string, path: string, origin: string, res
   sendJson(res, value);
 }
 
+/** The bytes the backend serves for a document path ("/db/.json", "/settings.json", …). */
+async function documentBody(dataRoot: string, path: string, origin: string): Promise<FaultBody> {
+  if (path === "/db/.json") {
+    const root = await readJson(join(dataRoot, "db", "root.json"), origin);
+    return { type: contentTypes[".json"], bytes: Buffer.from(JSON.stringify(root)) };
+  }
+  const file = dataFile(dataRoot, path);
+  const type = contentTypes[extname(file)] ?? "application/octet-stream";
+  const bytes =
+    type === contentTypes[".json"]
+      ? Buffer.from(await readJsonText(file, origin))
+      : await readFile(file);
+  return { type, bytes };
+}
+
 /** A store page for a package id, standing in for the real store on the web build. */
 function storePage(id: string): string {
   const escaped = id.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -120,6 +137,12 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
   if (path === "/db/.json" || (path.startsWith("/db/") && path.endsWith(".json"))) {
     return serveDatabase(dataRoot, path, origin, res);
   }
+  const faulty = parseFaultPath(path);
+  if (faulty) {
+    const body = await documentBody(dataRoot, faulty.inner, origin);
+    return faulty.fault(body, req, res, faultOptions(url.searchParams));
+  }
+  if (serveLinkFixture(path, res)) return;
   if (path === "/store/details") {
     return send(res, 200, contentTypes[".html"], storePage(url.searchParams.get("id") ?? ""));
   }
@@ -128,6 +151,12 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
   if (count !== null) {
     const sample = await readJson(join(dataRoot, "catalogue.json"), origin);
     return sendJson(res, generatedCatalogue(sample as Record<string, unknown>, Math.floor(count)));
+  }
+  const apps =
+    path === "/more_apps.json" ? numberParameter(url.searchParams, "count", limits.count) : null;
+  if (apps !== null) {
+    const sample = await readJson(join(dataRoot, "more_apps.json"), origin);
+    return sendJson(res, generatedFeed(sample as Record<string, unknown>, Math.floor(apps)));
   }
   if (path === "/playlists/big.m3u") {
     const megabytes = numberParameter(url.searchParams, "mb", limits.megabytes) ?? 1;
@@ -139,11 +168,8 @@ async function serve(dataRoot: string, req: IncomingMessage, res: ServerResponse
     playlist.stream.pipe(res);
     return;
   }
-  const file = dataFile(dataRoot, path);
-  const type = contentTypes[extname(file)] ?? "application/octet-stream";
-  const body =
-    type === contentTypes[".json"] ? await readJsonText(file, origin) : await readFile(file);
-  send(res, 200, type, body);
+  const { type, bytes } = await documentBody(dataRoot, path, origin);
+  send(res, 200, type, bytes);
 }
 
 function fail(res: ServerResponse, error: unknown): void {

@@ -16,6 +16,25 @@ export function generatedCatalogue(sample: Record<string, unknown>, count: numbe
   return { ...sample, records };
 }
 
+/**
+ * A more-apps feed of `count` apps cycling through the sample's entries, each with a package
+ * and an icon address of its own (the icon's query tells them apart), as a long feed would.
+ */
+export function generatedFeed(sample: Record<string, unknown>, count: number): unknown {
+  const base = Array.isArray(sample.record) ? (sample.record as Record<string, unknown>[]) : [];
+  if (base.length === 0) throw new Error("The sample feed has no entries to cycle through");
+  const record = Array.from({ length: count }, (_, index) => {
+    const entry = base[index % base.length];
+    return {
+      ...entry,
+      Links: `${String(entry.Links)}.n${index}`,
+      Image: `${String(entry.Image)}?n=${index}`,
+      Title: `${String(entry.Title)} ${index + 1}`,
+    };
+  });
+  return { ...sample, record };
+}
+
 const header = "#EXTM3U\n";
 const entriesPerChunk = 1000;
 

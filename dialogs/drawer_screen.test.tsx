@@ -8,6 +8,7 @@ import { AppDetailsQuillet } from "./app_details.ts";
 import { drawerScreen, openDrawer } from "./drawer_screen.tsx";
 import { feedPackageId } from "./feed_entry.tsx";
 import { feedbackAddress } from "./feedback_address.ts";
+import { MoreLiveApp } from "./model_class.ts";
 
 const feedUrl = "http://127.0.0.1:9/more_apps.json";
 const store = "https://store.example/store/apps/details?id=";
@@ -93,6 +94,27 @@ describe("the more-apps feed in the drawer", () => {
   ])("takes the package of %s as %s", (links, expected) => {
     expect(feedPackageId(links)).toBe(expected);
   });
+
+  it.each([50, 50_000])(
+    "opens with a feed of %i apps drawing only the rows in view and asking only their icons",
+    async (count) => {
+      setMoreLiveApp(
+        MoreLiveApp.fromJson({
+          record: Array.from({ length: count }, (_, i) => ({
+            Links: `${store}com.velmora.app${i}`,
+            Image: `http://127.0.0.1:9/icons/${i}.png`,
+            Title: `App ${i}`,
+            Subtitle: "",
+          })),
+        }),
+      );
+      open();
+      const feed = screen.getByRole("region", { name: "More apps" });
+      expect(feed.querySelectorAll("button").length).toBeLessThanOrEqual(20);
+      expect(feed.querySelectorAll("img").length).toBeLessThanOrEqual(20);
+      expect(within(feed).getByRole("button", { name: "App 0 (Ad)" })).toBeTruthy();
+    },
+  );
 
   it("lists the loaded apps, hiding the running app's own entry", async () => {
     await loadFeed([

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { services } from "../platform/services/index.ts";
 import { Marquee } from "../platform/toolkit/marquee.tsx";
 import { navigator as globalNavigator } from "../platform/toolkit/navigator.ts";
@@ -6,7 +6,7 @@ import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import { showAboutUs } from "./about_box.tsx";
 import { getMoreLiveApp } from "./api_call.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
-import { FeedEntry } from "./feed_entry.tsx";
+import { FeedEntry, feedRowHeight, shownFeedEntries } from "./feed_entry.tsx";
 import { feedbackAddress } from "./feedback_address.ts";
 import { appLogoUrl, moduleAsset } from "./module_assets.ts";
 
@@ -66,16 +66,19 @@ function openAddress(url: string): void {
 }
 
 function MoreApps() {
-  const records = getMoreLiveApp()?.record ?? [];
-  if (records.length === 0) return null;
+  const records = getMoreLiveApp()?.record ?? null;
   const ownPackage = AppDetailsQuillet.to.packageName.value;
+  // One pass over the feed per opening; the marquee then draws only the rows in view.
+  const shown = useMemo(() => shownFeedEntries(records ?? [], ownPackage), [records, ownPackage]);
+  if (shown.length === 0) return null;
   return (
-    <Marquee label="More apps" style={{ flex: 1, minHeight: 0 }}>
-      {records.map((record, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the feed is fixed for the run
-        <FeedEntry key={index} record={record} ownPackage={ownPackage} />
-      ))}
-    </Marquee>
+    <Marquee
+      label="More apps"
+      style={{ flex: 1, minHeight: 0 }}
+      rowCount={shown.length}
+      rowHeight={feedRowHeight}
+      renderRow={(index) => <FeedEntry record={shown[index]} ownPackage={ownPackage} />}
+    />
   );
 }
 

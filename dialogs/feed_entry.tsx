@@ -12,6 +12,24 @@ export function feedPackageId(links: string): string {
   return links.replace(storePrefix, "");
 }
 
+/** The height of every row of the feed that is shown. */
+export const feedRowHeight = dh(70);
+
+/**
+ * Whether a feed entry takes a row: the running app's own entry, and an entry without a store
+ * address (nothing to open), take no space at all.
+ */
+function isShown(record: Record, ownPackage: string): boolean {
+  if (record.links === null) return false;
+  const packageId = feedPackageId(record.links);
+  return packageId !== ownPackage && packageId !== "";
+}
+
+/** The entries of a feed that take a row, in feed order. */
+export function shownFeedEntries(records: readonly Record[], ownPackage: string): Record[] {
+  return records.filter((record) => isShown(record, ownPackage));
+}
+
 /** A small spinning ring: the icon is still on its way. */
 function SmallProgress() {
   const ref = useRef<SVGSVGElement>(null);
@@ -88,9 +106,8 @@ export interface FeedEntryProps {
  * entry, and an entry without a store address (nothing to open), take no space.
  */
 export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
-  if (record.links === null) return null;
+  if (record.links === null || !isShown(record, ownPackage)) return null;
   const packageId = feedPackageId(record.links);
-  if (packageId === ownPackage || packageId === "") return null;
   const title = record.title ?? packageId;
   const subtitle = record.subtitle ?? "";
   const icon = dh(60);
@@ -104,7 +121,7 @@ export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
         alignItems: "center",
         gap: dw(10),
         width: "100%",
-        height: dh(70),
+        height: feedRowHeight,
         overflow: "hidden",
         padding: `0 ${dw(12)}`,
         border: 0,

@@ -9,6 +9,7 @@ import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
 import { launchBrowser } from "./bench/browser.mjs";
 import * as dialogLoop from "./bench/dialog_loop.mjs";
+import { benchDrawer } from "./bench/drawer.mjs";
 import { benchLayoutShift } from "./bench/layout_shift.mjs";
 import { benchLighthouse } from "./bench/lighthouse.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
@@ -48,7 +49,7 @@ function benchCodec() {
 
 /**
  * BENCH_ONLY=startup,memory runs only the named parts (startup, first-load, layout-shift,
- * long-list, memory, lighthouse, codec).
+ * long-list, drawer, memory, lighthouse, codec).
  */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const wanted = (name) => !only || only.includes(name);
@@ -58,6 +59,7 @@ const browserParts = [
   ["first-load", benchFirstLoad],
   ["layout-shift", benchLayoutShift],
   ["long-list", benchLongList],
+  ["drawer", benchDrawer],
   ["memory", (browser, origin) => benchMemory(browser, origin, dialogLoop)],
 ];
 

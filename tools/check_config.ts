@@ -1,19 +1,31 @@
 // Checks a configuration document the way the app reads it and prints it back as the app
-// writes it: `check-config settings|catalogue|feed FILE [--package ID]`.
-import { readFile } from "node:fs/promises";
+// writes it: `check-config settings|catalogue|feed FILE [--package ID]`. Two more commands look
+// behind the documents: `links` requests every playlist of a catalogue, and `ads` shows the ad
+// rhythm a settings document gives.
 import { pathToFileURL } from "node:url";
 import { _Response, appPackageId, Settings } from "../ad_module/ads/SettingsModel.ts";
 import { AllCountryJson } from "../app/api/all_json_api/model_class.ts";
 import { MoreLiveApp } from "../dialogs/model_class.ts";
 import { decodeJsonObject } from "../platform/json/body.ts";
 import { encodeJson, type JsonObject } from "../platform/json/json_value.ts";
+import { describeFailure, type Output, readText } from "./cli/read_document.ts";
 
-export interface Output {
-  out(text: string): void;
-  err(text: string): void;
-}
+export type { Output };
 
-const usage = "usage: check-config settings|catalogue|feed FILE [--package ID]";
+const usage = [
+  "usage: check-config settings|catalogue|feed FILE [--package ID]",
+  "       check-config links CATALOGUE [--timeout S] [--concurrency N] [--max-mb M] [--json]",
+  "       check-config ads SETTINGS [--package ID] [--build N] [--taps N] [--minutes M]",
+].join("\n");
+
+/**
+ * The commands that look behind a document, each with its own options. They are loaded when
+ * used: the preview brings the whole ad module with it.
+ */
+const commands: Record<string, (argv: readonly string[], io: Output) => Promise<number>> = {
+  links: async (argv, io) => (await import("./links/link_check.ts")).checkLinks(argv, io),
+  ads: async (argv, io) => (await import("./ads_preview/ads_preview.ts")).previewAds(argv, io),
+};
 
 /** Each kind of document: how it is read and written back. */
 const kinds: Record<string, (document: Record<string, unknown>, packageId: string) => JsonObject> =
@@ -56,23 +68,10 @@ function parseArguments(argv: readonly string[]): Arguments | string {
   return { kind: positional[0], file: positional[1], packageId };
 }
 
-async function readText(file: string): Promise<string> {
-  let bytes: Buffer;
-  try {
-    bytes = await readFile(file);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    throw new Error(code === "ENOENT" ? "no such file" : `cannot read it (${code ?? error})`);
-  }
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    throw new Error("not UTF-8 text");
-  }
-}
-
 /** Runs the check; resolves to the exit status: 0 valid, 1 invalid, 2 wrong usage. */
 export async function main(argv: readonly string[], io: Output): Promise<number> {
+  const command = Object.hasOwn(commands, argv[0] ?? "") ? commands[argv[0]] : undefined;
+  if (command) return command(argv.slice(1), io);
   const parsed = parseArguments(argv);
   if (typeof parsed === "string") {
     io.err(`check-config: ${parsed}\n${usage}\n`);
@@ -80,7 +79,9 @@ export async function main(argv: readonly string[], io: Output): Promise<number>
   }
   const read = Object.hasOwn(kinds, parsed.kind) ? kinds[parsed.kind] : undefined;
   if (read === undefined) {
-    io.err(`check-config: unknown kind "${parsed.kind}" (settings, catalogue or feed)\n`);
+    io.err(
+      `check-config: unknown kind "${parsed.kind}" (settings, catalogue, feed, links or ads)\n`,
+    );
     return 1;
   }
   if (parsed.packageId !== null && parsed.kind !== "settings") {
@@ -92,11 +93,7 @@ export async function main(argv: readonly string[], io: Output): Promise<number>
     io.out(`${encodeJson(read(document, parsed.packageId ?? appPackageId))}\n`);
     return 0;
   } catch (error) {
-    const message =
-      error instanceof SyntaxError
-        ? `not JSON: ${error.message}`
-        : String(error instanceof Error ? error.message : error);
-    io.err(`check-config: ${parsed.file}: ${message}\n`);
+    io.err(`check-config: ${parsed.file}: ${describeFailure(error)}\n`);
     return 1;
   }
 }
@@ -107,6 +104,8 @@ if (invokedDirectly) {
   const io: Output = {
     out: (text) => process.stdout.write(text),
     err: (text) => process.stderr.write(text),
+    // A progress line only when a person watches: not when the output goes to a pipe or file.
+    terminal: process.stdout.isTTY === true && process.stderr.isTTY === true,
   };
   process.exitCode = await main(process.argv.slice(2), io);
 }

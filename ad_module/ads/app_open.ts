@@ -4,7 +4,7 @@ import {
   type AppOpenCandidate,
   type AppOpenSource,
 } from "../src/app_open_ad_manager.ts";
-import { hasUnitId, isOn, networkFor } from "./networks.ts";
+import { hasUnitId, networkFor, switchedOn } from "./networks.ts";
 import { adsAllowed, adsAllowedBy, adsSequence } from "./orchestration_settings.ts";
 import { appVersionCodeHolder, settingsHolder } from "./provider.ts";
 
@@ -26,7 +26,7 @@ export const appOpenSource: AppOpenSource = {
     const network = settings && networkFor(adsSequence(settings)[pos]);
     const kind = network?.appOpen;
     const rules = settings && network?.read(settings)?.appOpen;
-    if (!kind || !rules || !isOn(rules.on) || !hasUnitId(rules.unitId)) return null;
+    if (!kind || !rules || !switchedOn.appOpen(rules.on) || !hasUnitId(rules.unitId)) return null;
     return { slot: kind.slot, unitId: rules.unitId, load: kind.load };
   },
 };

@@ -4,12 +4,11 @@ import type { AdWithViewListener } from "../src/ad_listeners.ts";
 import { latch, sendQuietly } from "./ad_calls.ts";
 import { BannerBox, NativeFrame } from "./ad_views.tsx";
 import {
-  type FormatSettings,
+  type AdFormat,
   hasUnitId,
-  isOn,
   type NetworkDescription,
-  type NetworkSettings,
   networkFor,
+  switchedOn,
 } from "./networks.ts";
 import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
 
@@ -36,7 +35,7 @@ interface Found {
  */
 function findNetwork(
   pos: number,
-  format: (rules: NetworkSettings) => FormatSettings,
+  format: AdFormat,
   serves: (network: NetworkDescription) => boolean,
 ): Found | null {
   const settings = orchestrationSettings();
@@ -44,8 +43,8 @@ function findNetwork(
   for (let at = pos; settings && adsAllowed() && at < sequence.length; at++) {
     const network = networkFor(sequence[at]);
     const record = network && serves(network) ? network.read(settings) : null;
-    const rules = network && record ? format(record) : null;
-    if (network && rules && isOn(rules.on) && hasUnitId(rules.unitId)) {
+    const rules = network && record ? record[format] : null;
+    if (network && rules && switchedOn[format](rules.on) && hasUnitId(rules.unitId)) {
       return { network, unitId: rules.unitId, pos: at };
     }
   }
@@ -66,11 +65,7 @@ function loadViewAd(ad: AdWithView, listener: AdWithViewListener): void {
  */
 export function showBannerAds(options: ShowBannerAdsOptions = {}): void {
   const { size = AdSize.banner, onAdLoadedCallback, pos = 0 } = options;
-  const found = findNetwork(
-    pos,
-    (rules) => rules.banner,
-    () => true,
-  );
+  const found = findNetwork(pos, "banner", () => true);
   if (!found) return;
   const { build, logsEvents } = found.network.banner;
   const firstFailure = latch();
@@ -113,7 +108,6 @@ export function showMediumNativeAds(
   showNativeAds(callback, 0, options.widgetMargin, options.onNoAd);
 }
 
-const nativeRules = (rules: NetworkSettings) => rules.native;
 const servesNative = (network: NetworkDescription) => network.native !== null;
 
 /**
@@ -122,7 +116,7 @@ const servesNative = (network: NetworkDescription) => network.native !== null;
  * another matter.
  */
 export function nativeAdsWanted(): boolean {
-  return findNetwork(0, nativeRules, servesNative) !== null;
+  return findNetwork(0, "native", servesNative) !== null;
 }
 
 /** The native walk from `pos`: only Google ads, Ad Manager and AppLovin serve native ads. */
@@ -132,7 +126,7 @@ export function showNativeAds(
   margin?: string,
   onNoAd?: () => void,
 ): void {
-  const found = findNetwork(pos, nativeRules, servesNative);
+  const found = findNetwork(pos, "native", servesNative);
   const kind = found?.network.native;
   if (!found || !kind) {
     onNoAd?.();

@@ -18,7 +18,6 @@ import {
 import { listRowAttribute, useListWindow } from "../../platform/toolkit/use_list_window.ts";
 import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
-import "./in_list.css";
 
 /** The smallest slot spacing; below it the list gets no ad slots at all. */
 export const MIN_AD_LIST_INTERVAL = 2;
@@ -208,6 +207,9 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
       }}
       onScrollEnd={scrollEndSupported ? stopped : undefined}
     >
+      <style href="ads-list-reserved" precedence="default">
+        {reservedSlotRule}
+      </style>
       <div aria-hidden="true" style={{ height: shown.before }} />
       {rows}
       <div aria-hidden="true" style={{ height: shown.after }} />
@@ -226,7 +228,21 @@ interface AdsListRowProps {
   reserved: boolean;
 }
 
-/** The native ads' outer margin, which a reserved slot keeps as well (see in_list.css). */
+/**
+ * An empty slot whose native ad is on its way keeps the place of the ad's frame (160 high, with
+ * the ads' outer margin), so that the rows under it do not move when the ad arrives. Drawn as a
+ * pseudo-element: the row box holds no element for it. React keeps one copy of the rule.
+ */
+const reservedSlotRule = `.ads-list-reserved::after {
+  content: "";
+  display: block;
+  height: 160px;
+  margin: var(--ads-slot-margin, 0);
+  border-radius: 12px;
+  background: rgb(255 255 255 / 0.12);
+}`;
+
+/** The native ads' outer margin, which a reserved slot keeps as well. */
 const slotMargin = (margin: string) => ({ "--ads-slot-margin": margin }) as CSSProperties;
 
 /**

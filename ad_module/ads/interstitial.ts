@@ -8,6 +8,7 @@ import {
   type NetworkValue,
   networkFor,
   networks,
+  switchedOn,
 } from "./networks.ts";
 import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
 import { showProgressbarDialog } from "./progressbar_dialog.tsx";
@@ -34,6 +35,23 @@ const showOrder: readonly NetworkValue[] = [
  * epoch), 0 until then; the time rule counts from here.
  */
 let _interestialAdTimeInterval = 0;
+
+/** A position of "ads_sequence" that passed, and whether its network's slot already held an ad. */
+export interface InterstitialWalkPass {
+  readonly pos: number;
+  readonly value: NetworkValue;
+  readonly held: boolean;
+}
+
+/** Hears every position the walk passes at; the operators' rhythm preview listens here. */
+let walkListener: ((pass: InterstitialWalkPass) => void) | null = null;
+
+/** Sets (or, with null, removes) the one listener of the walk's passing positions. */
+export function setInterstitialWalkListener(
+  listener: ((pass: InterstitialWalkPass) => void) | null,
+): void {
+  walkListener = listener;
+}
 
 export interface LoadIntraAdsOptions {
   /** The position in "ads_sequence" to start from (default 0). */
@@ -101,7 +119,7 @@ function globalRuleHolds(adSetting: AdSetting | null): boolean {
  */
 function passingUnitId(settings: Settings, network: NetworkDescription): string | null {
   const rules = network.read(settings)?.interstitial;
-  if (!rules || rules.on === false || !hasUnitId(rules.unitId)) return null;
+  if (!rules || !switchedOn.interstitial(rules.on) || !hasUnitId(rules.unitId)) return null;
   const adSetting = settings.adSetting;
   const clicks = adSetting?.clickCount ?? 1;
   const own = rules.clickInterval ?? 0;
@@ -117,6 +135,7 @@ function createInterstitial(
   onAdLoadedCallback: (() => void) | undefined,
 ): void {
   const { slot, load } = network.interstitial;
+  walkListener?.({ pos, value: network.value, held: slots[slot] !== null });
   if (slots[slot]) {
     onAdLoadedCallback?.();
     return;

@@ -293,6 +293,21 @@ export function networkFor(value: unknown): NetworkDescription | null {
 /** A switch that counts as on only when true (absent is off). */
 export const isOn = (on: boolean | null): boolean => on === true;
 
+/** The formats a network's settings carry a switch and a unit id for. */
+export type AdFormat = keyof NetworkSettings;
+
+/**
+ * How each format reads its switch: an interstitial switch is on unless it is false (absent
+ * counts as on); every other format's is on only when true.
+ */
+export const switchedOn: Readonly<Record<AdFormat, (on: boolean | null) => boolean>> = {
+  interstitial: (on) => on !== false,
+  rewarded: isOn,
+  banner: isOn,
+  native: isOn,
+  appOpen: isOn,
+};
+
 /** A unit id that is present and not empty. */
 export const hasUnitId = (unitId: string | null): unitId is string =>
   unitId !== null && unitId !== "";

@@ -5,10 +5,10 @@ import { boundedLoad } from "./load_timeout.ts";
 import {
   type AnyRewardedAd,
   hasUnitId,
-  isOn,
   type NetworkDescription,
   networkFor,
   type RewardedSlot,
+  switchedOn,
 } from "./networks.ts";
 import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
 import { showProgressbarDialog } from "./progressbar_dialog.tsx";
@@ -86,7 +86,7 @@ export function loadRewardAds(options: LoadRewardAdsOptions = {}): void {
 /** The unit id when the network's rewarded switch is true and its unit id is not empty. */
 function switchedOnUnitId(settings: Settings, network: NetworkDescription): string | null {
   const rules = network.read(settings)?.rewarded;
-  return rules && isOn(rules.on) && hasUnitId(rules.unitId) ? rules.unitId : null;
+  return rules && switchedOn.rewarded(rules.on) && hasUnitId(rules.unitId) ? rules.unitId : null;
 }
 
 function createRewarded(

@@ -41,6 +41,15 @@ export function onAdBridgeReset(hook: () => void): void {
 }
 
 /**
+ * Configures the bridge afresh: every single instance built on the earlier configuration
+ * (instance manager, AppLovinAds, the app-state stream) is dropped and built again on first use.
+ */
+export function reconfigureAdBridge(config: AdBridgeConfig): void {
+  for (const hook of resetHooks) hook();
+  current = config;
+}
+
+/**
  * For tests only: forgets the configuration and every single instance built on it (instance
  * manager, its numbering, AppLovinAds, the app-state stream), so the next test starts afresh.
  */

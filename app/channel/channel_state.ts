@@ -1,4 +1,5 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
+import { isDownloadAddress } from "../../platform/services/download_client.ts";
 import { services } from "../../platform/services/index.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
 import { buildConfig } from "../build_config.ts";
@@ -21,11 +22,18 @@ export class ChannelState {
   /** Bumped whenever the screen should redraw (each progress report). */
   readonly redraws = new Reactive(0);
   private attached = true;
+  /**
+   * Whether the link is a playlist address at all (absolute http(s)). A record without one
+   * gets forms that say so: nothing is copied, drawn, fetched or shared.
+   */
+  readonly hasPlaylistLink: boolean;
 
   constructor(
     readonly link: string,
     readonly countryName: string,
-  ) {}
+  ) {
+    this.hasPlaylistLink = isDownloadAddress(link);
+  }
 
   get isAttached(): boolean {
     return this.attached;
@@ -51,7 +59,7 @@ export class ChannelState {
   async downloadFile(): Promise<boolean> {
     ensureDownloadFolder();
     try {
-      await transferTo(this.link, playlistPath(this.countryName), () => this.redraw());
+      await transferTo(this.link, playlistPath(this.countryName, this.link), () => this.redraw());
       this.redraw();
       return true;
     } catch (error) {
@@ -68,7 +76,7 @@ export class ChannelState {
     const working = await this.qrCapture.capture();
     const { fileSystem } = services();
     await fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true });
-    const saved = qrPicturePath(this.countryName);
+    const saved = qrPicturePath(this.countryName, this.link);
     await fileSystem.copy(working, saved);
     return saved;
   }

@@ -39,7 +39,7 @@ export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
  * shared), then fetched once more through `downloadFile`, and the file is shared after it.
  */
 export async function shareFile(state: ChannelState): Promise<void> {
-  const target = playlistPath(state.countryName);
+  const target = playlistPath(state.countryName, state.link);
   try {
     await transferTo(state.link, target, () => state.redraw());
   } catch (error) {
@@ -57,6 +57,14 @@ function openFileGuideAfterAd(): void {
   showIntraAds({ callback: () => openGuide(fileGuide) });
 }
 
+/** Download for a record without a playlist link: it fails at once, with no ad in front. */
+function failWithoutLink(state: ChannelState): void {
+  console.log(
+    `${state.countryName} has no playlist link to download: ${JSON.stringify(state.link)}`,
+  );
+  toast(messages.downloadFailed);
+}
+
 /** Opens the File dialog. */
 export function openFileDialog(state: ChannelState): RouteHandle {
   const download = () => void downloadAndAnnounce(state);
@@ -71,7 +79,9 @@ export function openFileDialog(state: ChannelState): RouteHandle {
     ),
     line: "Download file to your device and watch live HD channels",
     primary: buttonGreen("Download"),
-    onPrimary: () => showRewardAds(download, download),
+    onPrimary: state.hasPlaylistLink
+      ? () => showRewardAds(download, download)
+      : () => failWithoutLink(state),
     onShare: () => void shareFile(state),
   });
 }

@@ -19,15 +19,24 @@ export async function copyLink(state: ChannelState): Promise<void> {
   if (await copyToClipboard(state.link)) toast(messages.copied);
 }
 
-/** The Link card: the link goes on the clipboard, and the dialog opens once it is there. */
+/**
+ * The Link card: the link goes on the clipboard, and the dialog opens once it is there. A
+ * record without a playlist link puts nothing there.
+ */
 export async function openLinkDialogAfterCopy(state: ChannelState): Promise<RouteHandle> {
-  await copyToClipboard(state.link);
+  if (state.hasPlaylistLink) {
+    await copyToClipboard(state.link);
+  } else {
+    console.log(`${state.countryName} has no playlist link to copy: ${JSON.stringify(state.link)}`);
+  }
   return openLinkDialog(state);
 }
 
-/** Opens the Link dialog. */
+/** Opens the Link dialog; without a playlist link it says so, and its buttons only repeat it. */
 export function openLinkDialog(state: ChannelState): RouteHandle {
   const copy = () => void copyLink(state);
+  const missing = () => toast(messages.linkMissing);
+  const hasLink = state.hasPlaylistLink;
   return openDeliveryDialog({
     title: "Copy Link",
     picture: (
@@ -37,9 +46,13 @@ export function openLinkDialog(state: ChannelState): RouteHandle {
         style={{ height: pH(10) }}
       />
     ),
-    line: "Copy link and you can watch live hd videos on your device",
+    line: hasLink
+      ? "Copy link and you can watch live hd videos on your device"
+      : messages.linkMissing,
     primary: buttonGreen("Copy Link"),
-    onPrimary: () => showRewardAds(copy, copy),
-    onShare: () => share(linkShareText(state.countryName, state.link, shareTitle())),
+    onPrimary: hasLink ? () => showRewardAds(copy, copy) : missing,
+    onShare: hasLink
+      ? () => share(linkShareText(state.countryName, state.link, shareTitle()))
+      : missing,
   });
 }

@@ -4,4 +4,5 @@ export const messages = {
   copied: "Copy Successfully",
   downloadFailed: "Download failed, check your connection",
   qrSaveFailed: "QR Code could not be saved",
+  linkMissing: "This country has no playlist link",
 } as const;

@@ -18,9 +18,28 @@ describe("file base name", () => {
     ["a//b/", "a__b_"],
     ["Côte d'Ivoire", "Côte d'Ivoire"],
     ["UK \\ Ireland", "UK \\ Ireland"],
-    ["", ""],
+    [".hidden", ".hidden"],
   ])("%j becomes %j", (name, base) => {
-    expect(fileBaseName(name)).toBe(base);
+    expect(fileBaseName(name, "http://cloud/playlists/in.m3u")).toBe(base);
+  });
+
+  it.each([
+    ["", "http://cloud/playlists/in.m3u", "in"],
+    [".", "http://cloud/playlists/fr.m3u", "fr"],
+    ["..", "http://cloud/lists/Bosnia%2FHerzegovina.m3u?x=1", "Bosnia_Herzegovina"],
+    ["...", "http://cloud/lists/archive.tar.m3u", "archive.tar"],
+    ["", "http://cloud/", "playlist"],
+    ["", "http://cloud/..m3u", "playlist"],
+    ["", "", "playlist"],
+    ["", "not a link", "playlist"],
+  ])("%j, which would make a hidden or shared file, is named after %j: %j", (name, link, base) => {
+    expect(fileBaseName(name, link)).toBe(base);
+  });
+
+  it("gives two nameless countries two files", () => {
+    expect(playlistPath("", "http://cloud/playlists/in.m3u")).toBe(`${folder}/in.m3u`);
+    expect(playlistPath("", "http://cloud/playlists/fr.m3u")).toBe(`${folder}/fr.m3u`);
+    expect(qrPicturePath(".", "http://cloud/playlists/fr.m3u")).toBe(`${folder}/fr.png`);
   });
 
   it("puts a name with a slash directly inside the download folder", () => {

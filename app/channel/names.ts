@@ -1,18 +1,42 @@
 import { buildConfig } from "../build_config.ts";
 
-/** A country's saved files are named after it, with every "/" made "_" (nothing else changes). */
-export function fileBaseName(countryName: string): string {
-  return countryName.replaceAll("/", "_");
+const slashesMadeSafe = (name: string) => name.replaceAll("/", "_");
+
+/** Nothing, or only dots: as a base name it would make a hidden file, or one shared by all. */
+const unusable = (base: string) => /^\.*$/.test(base);
+
+/** The name of the link's last path segment without its extension ("…/in.m3u" → "in"), or "". */
+function linkBaseName(link: string): string {
+  let segment: string;
+  try {
+    segment = decodeURIComponent(new URL(link).pathname.split("/").at(-1) ?? "");
+  } catch {
+    return "";
+  }
+  return slashesMadeSafe(segment.replace(/(.)\.[^.]*$/, "$1"));
+}
+
+/**
+ * A country's saved files are named after it, with every "/" made "_" (nothing else changes).
+ * A name that gives an empty base name or one of dots only (a hidden file on the phone, and
+ * the same file for every such country) is replaced by the link's last path segment, or by
+ * "playlist" when that is no better.
+ */
+export function fileBaseName(countryName: string, link = ""): string {
+  const own = slashesMadeSafe(countryName);
+  if (!unusable(own)) return own;
+  const fromLink = linkBaseName(link);
+  return unusable(fromLink) ? "playlist" : fromLink;
 }
 
 /** Where a country's playlist is saved. */
-export function playlistPath(countryName: string): string {
-  return `${buildConfig.downloadFolder}/${fileBaseName(countryName)}.m3u`;
+export function playlistPath(countryName: string, link = ""): string {
+  return `${buildConfig.downloadFolder}/${fileBaseName(countryName, link)}.m3u`;
 }
 
 /** Where a country's QR picture is saved. */
-export function qrPicturePath(countryName: string): string {
-  return `${buildConfig.downloadFolder}/${fileBaseName(countryName)}.png`;
+export function qrPicturePath(countryName: string, link = ""): string {
+  return `${buildConfig.downloadFolder}/${fileBaseName(countryName, link)}.png`;
 }
 
 /**

@@ -3,8 +3,10 @@ import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { buttonGreen } from "../buttons.tsx";
 import type { ChannelState } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
-import { share, shareTitle } from "./feedback.ts";
+import { share, shareTitle, toast } from "./feedback.ts";
+import { messages } from "./messages.ts";
 import { qrShareText } from "./names.ts";
+import { QR_SIDE } from "./qr_code.ts";
 import { QrView } from "./qr_view.tsx";
 
 /** Share: a new capture of the QR view, shared as it is (the working file, not the saved one). */
@@ -19,8 +21,43 @@ export async function shareQr(state: ChannelState): Promise<void> {
   share(qrShareText(state.countryName, shareTitle()), [working]);
 }
 
-/** Opens the QR Code dialog; its QR view is bound to the state's capture handle. */
+/** Where the QR code would be, for a record without a playlist link: a strip that says so. */
+function NoQrCode() {
+  return (
+    <div
+      style={{
+        width: "100%",
+        height: QR_SIDE,
+        background: "#ffffff",
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        color: "#8a8a8a",
+        textAlign: "center",
+      }}
+    >
+      No QR code
+    </div>
+  );
+}
+
+/**
+ * Opens the QR Code dialog; its QR view is bound to the state's capture handle. Without a
+ * playlist link no code is drawn, the dialog says the link is missing, and its buttons only
+ * repeat that.
+ */
 export function openQrDialog(state: ChannelState): RouteHandle {
+  if (!state.hasPlaylistLink) {
+    const missing = () => toast(messages.linkMissing);
+    return openDeliveryDialog({
+      title: "QR Code",
+      picture: <NoQrCode />,
+      line: messages.linkMissing,
+      primary: buttonGreen("Download"),
+      onPrimary: missing,
+      onShare: missing,
+    });
+  }
   return openDeliveryDialog({
     title: "QR Code",
     picture: <QrView link={state.link} capture={state.qrCapture} />,

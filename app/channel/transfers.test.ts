@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DownloadError } from "../../platform/services/download_client.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
-import { temporaryPathOf, transferTo } from "./transfers.ts";
+import { transferTo } from "./transfers.ts";
 
 const folder = "/storage/emulated/0/Download/IPTV List";
 const target = `${folder}/India.m3u`;
@@ -16,6 +16,9 @@ function deferred() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The files of the download folder, other than the target: a transfer's temporary files. */
+const temporaryFiles = () => memory.fileSystem.list(folder).filter((path) => path !== target);
 
 let memory: MemoryServices;
 
@@ -34,7 +37,8 @@ describe("a transfer", () => {
 
     const transfer = transferTo(url, target);
     await settle();
-    expect(memory.fileSystem.text(temporaryPathOf(target))).toBe("#EXT");
+    expect(temporaryFiles()).toHaveLength(1);
+    expect(memory.fileSystem.text(temporaryFiles()[0])).toBe("#EXT");
     expect(memory.fileSystem.text(target)).toBe("old");
 
     gate.resolve();
@@ -70,7 +74,7 @@ describe("a transfer", () => {
     memory.downloads.routes.set(url, { chunks: [new Uint8Array([1])], status: 500 });
     await expect(transferTo(url, target)).rejects.toThrow("500");
     expect(await memory.fileSystem.exists(target)).toBe(false);
-    expect(await memory.fileSystem.exists(temporaryPathOf(target))).toBe(false);
+    expect(temporaryFiles()).toEqual([]);
   });
 });
 
@@ -85,7 +89,7 @@ describe("two transfers to one target", () => {
     const first = transferTo(url, target);
     const second = transferTo("http://cloud/second.m3u", target);
     await settle();
-    expect(memory.downloads.started).toEqual([`${url} -> ${temporaryPathOf(target)}`]);
+    expect(memory.downloads.started).toEqual([`${url} -> ${temporaryFiles()[0]}`]);
 
     gate.resolve();
     await Promise.all([first, second]);
@@ -113,5 +117,61 @@ describe("two transfers to one target", () => {
     expect(memory.fileSystem.text(`${folder}/France.m3u`)).toBe("france");
     gate.resolve();
     await india;
+  });
+});
+
+describe("a transfer that delivers nothing usable", () => {
+  const earlier = "earlier good copy";
+
+  beforeEach(async () => {
+    await memory.fileSystem.createDirectory(folder, { recursive: true });
+    await memory.fileSystem.writeFile(target, new TextEncoder().encode(earlier));
+  });
+
+  it.each([
+    ["a 200 with no body", { chunks: [] }],
+    ["a 204", { chunks: [], status: 204 }],
+  ])("fails on %s and keeps the earlier file", async (_, route) => {
+    memory.downloads.routes.set(url, route);
+    await expect(transferTo(url, target)).rejects.toThrow("no body");
+    expect(memory.fileSystem.text(target)).toBe(earlier);
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it.each(["", "null", "../../etc/passwd", "/path", "playlist.m3u", "javascript:alert(1)"])(
+    "fails at once for the address %j, which is not absolute http(s)",
+    async (address) => {
+      await expect(transferTo(address, target)).rejects.toBeInstanceOf(DownloadError);
+      expect(memory.fileSystem.text(target)).toBe(earlier);
+      expect(temporaryFiles()).toEqual([]);
+    },
+  );
+});
+
+describe("a stalled transfer", () => {
+  beforeEach(() => {
+    memory.downloads.idleTimeoutMs = 30;
+    memory.downloads.serveText("http://cloud/second.m3u", "second body");
+  });
+
+  it("fails after the idle bound and lets the next transfer to its file run", async () => {
+    memory.downloads.serveText(url, "stalls after the first piece");
+    memory.downloads.routes.get(url)!.beforeChunk = (i) =>
+      i === 1 ? new Promise(() => {}) : Promise.resolve();
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await expect(first).rejects.toThrow("stalled");
+    await second;
+    expect(memory.fileSystem.text(target)).toBe("second body");
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it("is given up on even when its client never settles", async () => {
+    memory.downloads.routes.set(url, { chunks: [], hang: true });
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await expect(first).rejects.toThrow("given up");
+    await second;
+    expect(memory.fileSystem.text(target)).toBe("second body");
   });
 });

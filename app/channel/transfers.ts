@@ -1,45 +1,109 @@
-import type { DownloadProgress } from "../../platform/services/download_client.ts";
+import {
+  type DownloadClient,
+  DownloadError,
+  type DownloadProgress,
+} from "../../platform/services/download_client.ts";
 import { services } from "../../platform/services/index.ts";
 
-/** The transfer last queued for each target path; a new one waits for it. */
-const writing = new Map<string, Promise<void>>();
+/** When the turn of the transfer last queued for each target path is over; a new one waits. */
+const turns = new Map<string, Promise<void>>();
 
-/** The file a transfer writes before it is moved over its target. */
-export function temporaryPathOf(target: string): string {
-  return `${target}.part`;
+let transfersStarted = 0;
+
+/**
+ * The file a transfer writes before it is moved over its target: one of its own, so that a
+ * transfer given up on can never write into the file of the one after it.
+ */
+export function temporaryPathOf(target: string, transfer: number): string {
+  return `${target}.${transfer}.part`;
 }
 
 /**
- * Downloads an address to a target file without ever leaving a partial body there: the body
- * goes to a temporary file beside the target, which is moved over the target only once it
- * is whole. A failed transfer leaves the earlier target as it was and no temporary file.
- * Transfers to one target run one after another, so the file is always one whole body.
- * Fails as the download failed.
+ * How long the queue waits for a sign of life (a progress report) before it gives a transfer
+ * up and lets the next one have the file. Twice the client's own idle bound, so that a client
+ * keeping its contract always fails first, with its own reason.
+ */
+const abandonAfter = (client: DownloadClient) => 2 * client.idleTimeoutMs;
+
+/**
+ * Downloads an address to a target file without ever leaving a partial or empty body there:
+ * the body goes to a temporary file beside the target, which is moved over the target only
+ * once it is whole and not empty. A failed transfer leaves the earlier target as it was and no
+ * temporary file. Transfers to one target take turns, so the file is always one whole body;
+ * a turn ends when its transfer succeeds, fails, or is given up on because it stopped
+ * reporting progress, so no transfer can hold the file's queue for ever. Fails as the
+ * download failed.
  */
 export function transferTo(url: string, target: string, onProgress?: DownloadProgress) {
-  const before = writing.get(target) ?? Promise.resolve();
-  const run = before.then(() => transferNow(url, target, onProgress));
-  const settled = run.then(
+  const before = turns.get(target) ?? Promise.resolve();
+  const transfer = ++transfersStarted;
+  const run = before.then(() => transferNow(url, target, transfer, onProgress));
+  const turnOver = run.then(
     () => {},
     () => {},
   );
-  writing.set(target, settled);
-  void settled.then(() => {
-    if (writing.get(target) === settled) writing.delete(target);
+  turns.set(target, turnOver);
+  void turnOver.then(() => {
+    if (turns.get(target) === turnOver) turns.delete(target);
   });
   return run;
 }
 
-async function transferNow(url: string, target: string, onProgress?: DownloadProgress) {
+async function transferNow(
+  url: string,
+  target: string,
+  transfer: number,
+  onProgress?: DownloadProgress,
+): Promise<void> {
   const { fileSystem, downloadClient } = services();
-  const temporary = temporaryPathOf(target);
-  try {
-    await downloadClient().download(url, temporary, onProgress);
-    await fileSystem.rename(temporary, target);
-  } catch (error) {
+  const client = downloadClient();
+  const temporary = temporaryPathOf(target, transfer);
+  const discard = async () => {
     if (await fileSystem.exists(temporary).catch(() => false)) {
       await fileSystem.delete(temporary).catch(() => {});
     }
+  };
+  const watched = watchProgress(client, url, onProgress);
+  const downloading = client.download(url, temporary, watched.onProgress);
+  try {
+    await Promise.race([downloading, watched.abandoned]);
+    if (watched.receivedBytes === 0) throw new DownloadError(`${url} answered with no body`);
+    await fileSystem.rename(temporary, target);
+  } catch (error) {
+    // A transfer given up on may still end some day: its file is thrown away then too.
+    downloading.then(discard, discard);
+    await discard();
     throw error;
+  } finally {
+    watched.stop();
   }
+}
+
+/** Counts the bytes reported and gives the transfer up when the reports stop coming. */
+function watchProgress(client: DownloadClient, url: string, onProgress?: DownloadProgress) {
+  const waitMs = abandonAfter(client);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (error: DownloadError) => void = () => {};
+  const abandoned = new Promise<never>((_, fail) => {
+    giveUp = fail;
+  });
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => giveUp(new DownloadError(`The transfer of ${url} gave no sign of life; given up`)),
+      waitMs,
+    );
+  };
+  rearm();
+  const watched = {
+    receivedBytes: 0,
+    abandoned,
+    onProgress: (received: number, total: number | null) => {
+      watched.receivedBytes = received;
+      rearm();
+      onProgress?.(received, total);
+    },
+    stop: () => clearTimeout(timer),
+  };
+  return watched;
 }

@@ -28,7 +28,8 @@ export const countryActions: CountryActions = {
       callback: () =>
         later(
           () => import("../open_channel.tsx"),
-          (module) => module.openChannelScreen(String(record.links), String(record.countryName)),
+          // A missing link or name stays empty: never the word "null" as an address or file name.
+          (module) => module.openChannelScreen(record.links ?? "", record.countryName ?? ""),
         ),
     });
   },

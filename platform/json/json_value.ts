@@ -10,10 +10,89 @@ export interface JsonObject {
 /**
  * Decodes a JSON text keeping every number as a `LosslessNumber`, so that a reader can tell
  * the integer 3 from the real 3.0. A repeated key keeps its last value, as the platform's
- * ordinary JSON reader does. Malformed text fails with a SyntaxError naming the position.
+ * ordinary JSON reader does. Malformed text fails with a SyntaxError naming the position; a
+ * text nested deeper than `maxJsonDepth` fails with a `JsonDepthError` naming the path, before
+ * the parser (which recurses) could run out of stack.
  */
 export function decodeJson(text: string): unknown {
+  checkJsonDepth(text);
   return parse(text, null, { onDuplicateKey: (info) => info.newValue });
+}
+
+/** How deep lists and objects may nest in a document; the app's own go a few levels deep. */
+export const maxJsonDepth = 256;
+
+/** A document nested deeper than the bound. `path` is where the value too deep begins. */
+export class JsonDepthError extends RangeError {
+  override readonly name = "JsonDepthError";
+
+  constructor(
+    readonly path: string,
+    readonly limit: number,
+  ) {
+    super(`${path}: nested deeper than ${limit} levels`);
+  }
+}
+
+interface OpenValue {
+  /** An object whose next string is a key, or a list. */
+  kind: "object" | "list";
+  /** The current member's key (objects) or element's index (lists). */
+  key: string;
+  index: number;
+  awaitingKey: boolean;
+}
+
+/** One step of a path: `.name`, `["odd name"]` or `[3]`; a long key is cut short. */
+function pathStep(open: OpenValue): string {
+  if (open.kind === "list") return `[${open.index}]`;
+  const key = open.key.length > 40 ? `${open.key.slice(0, 39)}…` : open.key;
+  return /^[A-Za-z_$][\w$]*$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
+}
+
+/**
+ * Walks the text's brackets without recursion and fails when they nest deeper than `limit`.
+ * Only the structure is looked at: anything malformed is left for the parser to report.
+ */
+export function checkJsonDepth(text: string, limit = maxJsonDepth): void {
+  const open: OpenValue[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    const top = open.at(-1);
+    if (c === '"') {
+      const end = stringEnd(text, i);
+      if (top?.kind === "object" && top.awaitingKey) {
+        top.key = readKey(text.slice(i, end + 1));
+        top.awaitingKey = false;
+      }
+      i = end;
+    } else if (c === "{" || c === "[") {
+      if (open.length >= limit) throw new JsonDepthError(`$${open.map(pathStep).join("")}`, limit);
+      open.push({ kind: c === "{" ? "object" : "list", key: "", index: 0, awaitingKey: true });
+    } else if (c === "}" || c === "]") {
+      open.pop();
+    } else if (c === "," && top) {
+      top.index++;
+      top.awaitingKey = true;
+    }
+  }
+}
+
+/** The index of the quote that closes the string opening at `start` (or the text's end). */
+function stringEnd(text: string, start: number): number {
+  for (let i = start + 1; i < text.length; i++) {
+    if (text[i] === "\\") i++;
+    else if (text[i] === '"') return i;
+  }
+  return text.length;
+}
+
+function readKey(literal: string): string {
+  try {
+    return String(JSON.parse(literal));
+  } catch {
+    return literal; // malformed: the parser will say so
+  }
 }
 
 /** Writes a JSON value as indented text (two spaces), the way operators read documents. */

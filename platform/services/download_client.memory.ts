@@ -1,7 +1,9 @@
 import {
+  DOWNLOAD_IDLE_MS,
   type DownloadClient,
   DownloadError,
   type DownloadProgress,
+  downloadAddress,
   isSuccessStatus,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
@@ -14,8 +16,13 @@ export interface MemoryDownloadRoute {
   status?: number;
   /** Breaks the connection after this many pieces. */
   breakAfter?: number;
-  /** Awaited before each piece is sent, so a test can hold a transfer half-way. */
+  /**
+   * Awaited before each piece is sent, so a test can hold a transfer half-way. A wait longer
+   * than the client's idle bound fails the transfer, as a stalled server would.
+   */
   beforeChunk?: (index: number) => Promise<void>;
+  /** The transfer never settles, whatever the idle bound: a client that broke its contract. */
+  hang?: boolean;
 }
 
 /**
@@ -27,6 +34,8 @@ export class MemoryDownloads {
   readonly routes = new Map<string, MemoryDownloadRoute>();
   /** Every transfer started, in order, as "url -> path". */
   readonly started: string[] = [];
+  /** The idle bound of the clients handed out. */
+  idleTimeoutMs = DOWNLOAD_IDLE_MS;
 
   constructor(private readonly fileSystem: FileSystem) {}
 
@@ -39,13 +48,18 @@ export class MemoryDownloads {
   }
 
   client(): DownloadClient {
-    return { download: (url, path, onProgress) => this.download(url, path, onProgress) };
+    return {
+      idleTimeoutMs: this.idleTimeoutMs,
+      download: (url, path, onProgress) => this.download(url, path, onProgress),
+    };
   }
 
   private async download(url: string, path: string, onProgress?: DownloadProgress) {
     this.started.push(`${url} -> ${path}`);
     await Promise.resolve();
+    downloadAddress(url);
     const route = this.routes.get(url);
+    if (route?.hang) return new Promise<void>(() => {});
     if (!route) throw new DownloadError(`No answer from ${url}`);
     const status = route.status ?? 200;
     if (!isSuccessStatus(status)) throw new DownloadError(`${url} answered ${status}`, status);
@@ -55,7 +69,7 @@ export class MemoryDownloads {
     let received = 0;
     try {
       for (const [index, chunk] of route.chunks.entries()) {
-        await route.beforeChunk?.(index);
+        if (route.beforeChunk) await this.withinIdleBound(url, route.beforeChunk(index));
         if (route.breakAfter !== undefined && index >= route.breakAfter) {
           throw new DownloadError(`The connection to ${url} broke off`);
         }
@@ -67,6 +81,21 @@ export class MemoryDownloads {
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});
       throw error;
+    }
+  }
+
+  private async withinIdleBound(url: string, wait: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () => fail(new DownloadError(`The transfer of ${url} stalled`)),
+        this.idleTimeoutMs,
+      );
+    });
+    try {
+      await Promise.race([wait, stalled]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -1,12 +1,24 @@
+import { httpSchemes } from "./http.ts";
+
 /** Reports the bytes received so far and the whole size when the server announced it. */
 export type DownloadProgress = (receivedBytes: number, totalBytes: number | null) => void;
+
+/** How long a transfer may go without receiving a byte before it counts as failed. */
+export const DOWNLOAD_IDLE_MS = 30_000;
 
 /** Writes the body of an address to a file, with progress reports. */
 export interface DownloadClient {
   /**
-   * Creates the file's missing folders, writes the body as it arrives and completes once the
-   * whole body is in the file. Fails with `DownloadError` when the transfer fails, including any
-   * answer other than a success status; the partly written file is then deleted.
+   * The longest this client waits for the next byte (of the headers or of the body) before
+   * it fails the transfer; a transfer that trickles on is never cut short.
+   */
+  readonly idleTimeoutMs: number;
+  /**
+   * Creates the file's missing folders, writes the body as it arrives, reporting progress after
+   * each piece written, and completes once the whole body is in the file. Fails with
+   * `DownloadError`, the partly written file deleted, when the transfer fails: any answer other
+   * than a success status, a broken connection, no byte for `idleTimeoutMs`, or an address
+   * that is not absolute http(s) (which is never requested).
    */
   download(url: string, path: string, onProgress?: DownloadProgress): Promise<void>;
 }
@@ -26,4 +38,32 @@ export class DownloadError extends Error {
 /** Whether an answer's status means its body is the file asked for. */
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status < 300;
+}
+
+/**
+ * The address of a download: only an absolute http(s) address is fetched. Anything else (no
+ * address, a relative path, another scheme) would be resolved against the app's own page or
+ * reach something that is not a playlist server, so it fails before any request.
+ */
+export function downloadAddress(url: string): URL {
+  let address: URL | null = null;
+  try {
+    address = new URL(url);
+  } catch {
+    // not absolute, or malformed
+  }
+  if (!address || !httpSchemes.includes(address.protocol)) {
+    throw new DownloadError(`Not an absolute http(s) address: ${JSON.stringify(url)}`);
+  }
+  return address;
+}
+
+/** Whether an address is one a download client fetches (absolute http(s)). */
+export function isDownloadAddress(url: string): boolean {
+  try {
+    downloadAddress(url);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -82,3 +82,19 @@ describe("the web download client", () => {
     expect(files.text(path)).toBe("");
   });
 });
+
+describe("the web download client's addresses", () => {
+  it.each(["", "null", "../../etc/passwd", "/path", "in.m3u", "javascript:alert(1)", "file:///x"])(
+    "refuses %j, which is not an absolute http(s) address, without a request",
+    async (url) => {
+      let requests = 0;
+      const client = clientAnswering(async () => {
+        requests++;
+        return new Response("<!doctype html><title>the app's own page</title>");
+      });
+      await expect(client.download(url, path)).rejects.toBeInstanceOf(DownloadError);
+      expect(requests).toBe(0);
+      expect(await files.exists(path)).toBe(false);
+    },
+  );
+});

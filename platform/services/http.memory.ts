@@ -1,9 +1,17 @@
-import { type HttpClient, type HttpResponse, NetworkUnreachableError } from "./http.ts";
+import {
+  type HttpClient,
+  HttpRedirectError,
+  type HttpResponse,
+  NetworkUnreachableError,
+  requestAddress,
+} from "./http.ts";
 
+/** An answer, or no answer ("unreachable"), none ever ("hang"), or a redirect loop. */
 export type MemoryRoute =
   | { status: number; body: string | Uint8Array; contentType?: string | null }
   | "unreachable"
-  | "hang";
+  | "hang"
+  | "redirect-loop";
 
 /** An in-memory HTTP client: each address answers as its route says; unknown ones are unreachable. */
 export class MemoryHttpClient implements HttpClient {
@@ -24,11 +32,11 @@ export class MemoryHttpClient implements HttpClient {
   }
 
   async get(url: string): Promise<HttpResponse> {
-    if (url.trim() === "") throw new TypeError("Invalid URL: empty address");
-    new URL(url); // a bad address fails as it would in the browser
+    requestAddress(url); // a bad address fails as it would in the browser
     this.requests.push(url);
     const answer = this.routes.get(url);
     if (answer === "hang") return new Promise<HttpResponse>(() => {});
+    if (answer === "redirect-loop") throw new HttpRedirectError(`${url} redirects to itself`);
     if (answer === undefined || answer === "unreachable") {
       throw new NetworkUnreachableError(`No answer from ${url}`);
     }

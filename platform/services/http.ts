@@ -7,16 +7,50 @@ export interface HttpResponse {
 }
 
 /**
- * The request reached no server: no route, a failed name lookup, a refused or reset
- * connection, or the client's own time-out. Distinguished from a server's error answer so
- * that callers can offer the connectivity dialog instead of failing silently.
+ * No whole answer arrived: no route, a failed name lookup, a refused or reset connection, or
+ * the client's own time-out, before the headers or while the body was being read. A request
+ * either delivers its whole body or fails with this, so callers can offer the connectivity
+ * dialog (or an offline copy) instead of failing silently.
  */
 export class NetworkUnreachableError extends Error {
   override readonly name = "NetworkUnreachableError";
 }
 
-/** Plain GET requests with no headers of their own. */
+/**
+ * A server answered, but with redirects the client cannot follow: a loop, too many of them,
+ * or one to an address that is not http(s). A fault of the document's address, not of the
+ * network: retrying does not help.
+ */
+export class HttpRedirectError extends Error {
+  override readonly name = "HttpRedirectError";
+}
+
+/** The schemes a document may be requested with. */
+export const httpSchemes: readonly string[] = ["http:", "https:"];
+
+/**
+ * Plain GET requests with no headers of their own. Every implementation keeps this contract:
+ * - it resolves only once the whole body has been read;
+ * - `NetworkUnreachableError` when no whole answer arrives within the client's time-out,
+ *   which bounds the headers and the body together (a stall, a reset or a trickle while the
+ *   body is read counts exactly as one before the headers);
+ * - `HttpRedirectError` for redirects it cannot follow;
+ * - a `TypeError` for an address it cannot request: empty, malformed, or with a scheme other
+ *   than http(s). Relative addresses are resolved against the app's page where there is one.
+ */
 export interface HttpClient {
-  /** Fails with `NetworkUnreachableError` when no answer arrives, or a TypeError for a bad address. */
   get(url: string): Promise<HttpResponse>;
+}
+
+/**
+ * The absolute address for a request, or a `TypeError` naming what is wrong with it. Relative
+ * addresses need `base`.
+ */
+export function requestAddress(url: string, base?: string): URL {
+  if (url.trim() === "") throw new TypeError("Invalid URL: empty address");
+  const address = new URL(url, base); // throws TypeError for a malformed address
+  if (!httpSchemes.includes(address.protocol)) {
+    throw new TypeError(`Not an http(s) address: ${address.protocol} in ${url}`);
+  }
+  return address;
 }

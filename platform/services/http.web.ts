@@ -1,21 +1,50 @@
-import { type HttpClient, type HttpResponse, NetworkUnreachableError } from "./http.ts";
+import {
+  type HttpClient,
+  HttpRedirectError,
+  type HttpResponse,
+  NetworkUnreachableError,
+  requestAddress,
+} from "./http.ts";
 
-/** How long a request may wait for an answer before it counts as unreachable. */
+/** How long a request may take, headers and body together, before it counts as unanswered. */
 export const HTTP_TIMEOUT_MS = 20_000;
 
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly timeoutMs = HTTP_TIMEOUT_MS) {}
+  constructor(
+    private readonly timeoutMs = HTTP_TIMEOUT_MS,
+    private readonly fetchAnswer: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   async get(url: string): Promise<HttpResponse> {
-    const address = new URL(url, globalThis.location?.href); // throws TypeError for a bad address
-    if (url.trim() === "") throw new TypeError("Invalid URL: empty address");
-    let response: Response;
+    const address = requestAddress(url, globalThis.location?.href);
+    // One bound for the whole request: the signal also ends a body that stalls or trickles.
+    const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      response = await fetch(address, { signal: AbortSignal.timeout(this.timeoutMs) });
+      const response = await this.fetchAnswer(address, { signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get("content-type"), body };
     } catch (error) {
+      if (error instanceof TypeError && (await this.answersWithRedirect(address))) {
+        throw new HttpRedirectError(`${address.href} redirects where it cannot be followed`);
+      }
       throw new NetworkUnreachableError(`No answer from ${address.href}: ${String(error)}`);
     }
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get("content-type"), body };
+  }
+
+  /**
+   * A browser's fetch fails alike for a lost connection and for a redirect loop. Asked again
+   * without following redirects, a server that is there answers with its redirect.
+   */
+  private async answersWithRedirect(address: URL): Promise<boolean> {
+    try {
+      const probe = await this.fetchAnswer(address, {
+        redirect: "manual",
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      await probe.body?.cancel().catch(() => {});
+      return probe.type === "opaqueredirect" || (probe.status >= 300 && probe.status < 400);
+    } catch {
+      return false;
+    }
   }
 }

@@ -2,6 +2,7 @@ import { LiveAppLauncher } from "./app_launcher.web.ts";
 import { LiveBackgroundDownload } from "./background_download.web.ts";
 import { LiveConnectivity } from "./connectivity.web.ts";
 import { LiveCrashReporter } from "./crash_reporter.web.ts";
+import { DOWNLOAD_IDLE_MS } from "./download_client.ts";
 import { documentsDirectory } from "./file_system.ts";
 import type { HttpClient } from "./http.ts";
 import { FetchHttpClient } from "./http.web.ts";
@@ -28,6 +29,8 @@ export interface LiveServicesConfig {
   onWebExit: (status: number) => void;
   /** The HTTP client, when the app made its own (one that reads ahead, say). */
   http?: HttpClient;
+  /** How long a download may go without a byte before it fails (default 30 s). */
+  downloadIdleMs?: number;
 }
 
 /** The files and the share sheet, which share one file system, loaded on first use. */
@@ -48,6 +51,7 @@ function lazyFileServices() {
 export function createLiveServices(config: LiveServicesConfig): Services {
   const files = lazyFileServices();
   const http = config.http ?? new FetchHttpClient();
+  const downloadIdleMs = config.downloadIdleMs ?? DOWNLOAD_IDLE_MS;
   return {
     http,
     realtimeDatabase: new LiveRealtimeDatabase(http, config.databaseUrl),
@@ -58,13 +62,16 @@ export function createLiveServices(config: LiveServicesConfig): Services {
       documentsDirectory,
     }),
     downloadClient: () =>
-      lazyPort(async () => {
-        const [{ FetchDownloadClient }, { fileSystem }] = await Promise.all([
-          import("./download_client.web.ts"),
-          files(),
-        ]);
-        return new FetchDownloadClient(fileSystem);
-      }, {}),
+      lazyPort(
+        async () => {
+          const [{ FetchDownloadClient }, { fileSystem }] = await Promise.all([
+            import("./download_client.web.ts"),
+            files(),
+          ]);
+          return new FetchDownloadClient(fileSystem, undefined, downloadIdleMs);
+        },
+        { idleTimeoutMs: downloadIdleMs },
+      ),
     clipboard: lazyPort(async () => new (await import("./clipboard.web.ts")).LiveClipboard(), {}),
     share: lazyPort(async () => (await files()).share, {}),
     toast: new LiveToast(),

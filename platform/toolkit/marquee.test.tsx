@@ -45,9 +45,12 @@ describe("Marquee", () => {
 
   it("exposes its content once: the looping copies are hidden and inert", () => {
     render(
-      <Marquee label="More apps">
-        <button type="button">Open Radio</button>
-      </Marquee>,
+      <Marquee
+        label="More apps"
+        rowCount={1}
+        rowHeight="70px"
+        renderRow={() => <button type="button">Open Radio</button>}
+      />,
     );
     expect(screen.getAllByRole("button", { name: "Open Radio" })).toHaveLength(1);
     const region = screen.getByRole("region", { name: "More apps" });
@@ -70,9 +73,7 @@ describe("Marquee in the page", () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(period);
     render(
-      <Marquee label="More apps">
-        <p>Radio</p>
-      </Marquee>,
+      <Marquee label="More apps" rowCount={1} rowHeight="600px" renderRow={() => <p>Radio</p>} />,
     );
     const region = screen.getByRole("region", { name: "More apps" });
     const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -86,5 +87,28 @@ describe("Marquee in the page", () => {
     expect(region.scrollTop).toBeCloseTo(50, 0);
     await advance(10_100);
     expect(region.scrollTop).toBeCloseTo(100, 0);
+  });
+});
+
+describe("Marquee over many rows", () => {
+  afterEach(cleanup);
+
+  it.each([50, 50_000])("draws only the rows near the visible part of %i", (rowCount) => {
+    const drawn: number[] = [];
+    render(
+      <Marquee
+        label="More apps"
+        rowCount={rowCount}
+        rowHeight="70px"
+        renderRow={(index) => {
+          drawn.push(index);
+          return <button type="button">{`App ${index}`}</button>;
+        }}
+      />,
+    );
+    const region = screen.getByRole("region", { name: "More apps" });
+    expect(region.querySelectorAll("button").length).toBeLessThanOrEqual(20);
+    expect(new Set(drawn).size).toBeLessThanOrEqual(20);
+    expect(screen.getByRole("button", { name: "App 0" })).toBeTruthy();
   });
 });

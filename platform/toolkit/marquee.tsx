@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { drawnRows, laidOutRows, type MarqueeLayout, periodOf } from "./marquee_window.ts";
 
 export interface MarqueeTiming {
   /** Time for one full pass over the content. */
@@ -60,45 +69,87 @@ export class MarqueeMotion {
 }
 
 export interface MarqueeProps {
-  children: ReactNode;
+  /** How many rows there are; all of them are of one height. */
+  rowCount: number;
+  /** The height of every row, as a CSS length. */
+  rowHeight: string;
+  /** Draws row `index`. Only the rows near the visible part are drawn at any moment. */
+  renderRow: (index: number) => ReactNode;
   timing?: Partial<MarqueeTiming>;
   /** Accessible name of the scrolling region. */
   label?: string;
   style?: CSSProperties;
 }
 
-/** Enough copies that the viewport is always full while the first copy scrolls out of it. */
-function copiesFor(viewport: number, period: number): number {
-  if (period <= 0) return 2;
-  return Math.max(2, Math.ceil(viewport / period) + 1);
+/** Where nothing is laid out (a hidden marquee, or a document without layout), assume these. */
+const unmeasured = { rowPx: 70, viewportPx: 800 };
+
+type Size = typeof unmeasured;
+
+/**
+ * The row height (from a probe of that height) and the viewport's, measured before the first
+ * paint and again whenever either changes; null until then.
+ */
+function useMeasuredSize(
+  scrollerRef: RefObject<HTMLElement | null>,
+  probeRef: RefObject<HTMLElement | null>,
+): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const probe = probeRef.current;
+    if (!scroller || !probe) return;
+    const measure = () => {
+      const rowPx = probe.offsetHeight || unmeasured.rowPx;
+      const viewportPx = scroller.clientHeight || unmeasured.viewportPx;
+      setSize((old) =>
+        old?.rowPx === rowPx && old.viewportPx === viewportPx ? old : { rowPx, viewportPx },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    observer?.observe(probe);
+    return () => observer?.disconnect();
+  }, [scrollerRef, probeRef]);
+  return size;
 }
 
 /**
- * A vertical, endlessly looping auto-scroll over its children. The user may scroll it by hand:
- * it stands still meanwhile and goes on a moment after they let go. The copies that make the
- * loop seamless are hidden from assistive technology and cannot be focused.
+ * A vertical, endlessly looping auto-scroll over rows of one height. The user may scroll it by
+ * hand: it stands still meanwhile and goes on a moment after they let go. Only the rows on
+ * screen and a few beyond are drawn, so a marquee over 50,000 rows costs what one over 50
+ * does. The repeated rows that make the loop seamless are hidden from assistive technology
+ * and cannot be focused.
  */
-export function Marquee({ children, timing, label, style }: MarqueeProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const firstRef = useRef<HTMLDivElement>(null);
-  const [copies, setCopies] = useState(2);
+export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }: MarqueeProps) {
+  const scrollerRef = useRef<HTMLElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  /** The laid-out row at the top of the viewport. */
+  const [topRow, setTopRow] = useState(0);
+  const size = useMeasuredSize(scrollerRef, probeRef);
+  const layout: MarqueeLayout = { rowCount, ...(size ?? unmeasured) };
+  const latest = useRef(layout);
+  latest.current = layout;
   const passMs = timing?.passMs ?? defaultTiming.passMs;
   const startDelayMs = timing?.startDelayMs ?? defaultTiming.startDelayMs;
   const resumeDelayMs = timing?.resumeDelayMs ?? defaultTiming.resumeDelayMs;
 
   useEffect(() => {
     const scroller = scrollerRef.current;
-    const first = firstRef.current;
-    if (!scroller || !first) return;
+    if (!scroller) return;
     const motion = new MarqueeMotion({ passMs, startDelayMs, resumeDelayMs }, performance.now());
     let written = scroller.scrollTop;
     let frame = 0;
-    const period = () => first.offsetHeight;
+    const period = () => periodOf(latest.current);
+    // The rows drawn follow the offset; React is asked to redraw only when they change.
+    const follow = (offset: number) => setTopRow(Math.floor(offset / latest.current.rowPx));
     const step = (now: number) => {
       const offset = motion.advance(now, period());
       if (Math.abs(offset - written) >= 0.01) {
         written = offset;
         scroller.scrollTop = offset;
+        follow(offset);
       }
       frame = requestAnimationFrame(step);
     };
@@ -112,6 +163,7 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
       const p = period();
       written = scroller.scrollTop;
       motion.scrolledByUser(performance.now(), p > 0 ? written % p : written);
+      follow(written);
     };
     const events: [keyof HTMLElementEventMap, () => void][] = [
       ["pointerdown", hold],
@@ -125,31 +177,50 @@ export function Marquee({ children, timing, label, style }: MarqueeProps) {
     for (const [name, handler] of events)
       scroller.addEventListener(name, handler, { passive: true });
 
-    const measure = () => setCopies(copiesFor(scroller.clientHeight, period()));
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(scroller);
-    observer?.observe(first);
     return () => {
       cancelAnimationFrame(frame);
-      observer?.disconnect();
       for (const [name, handler] of events) scroller.removeEventListener(name, handler);
     };
   }, [passMs, startDelayMs, resumeDelayMs]);
 
+  // Nothing is drawn before the sizes are known, so that no row (nor its icon) is asked for
+  // that the measured window leaves out.
+  const { first, end } = size ? drawnRows(topRow * layout.rowPx, layout) : { first: 0, end: 0 };
+  const rows: ReactNode[] = [];
+  for (let n = first; n < end; n++) {
+    const repeat = n >= rowCount;
+    rows.push(
+      <div
+        key={n}
+        style={{ position: "absolute", left: 0, right: 0, top: `calc(${n} * ${rowHeight})` }}
+        aria-hidden={repeat ? "true" : undefined}
+        inert={repeat}
+        data-marquee-copy={repeat ? "" : undefined}
+      >
+        {renderRow(n % rowCount)}
+      </div>,
+    );
+  }
   return (
     <section
       ref={scrollerRef}
       aria-label={label}
       style={{ overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain", ...style }}
     >
-      <div ref={firstRef}>{children}</div>
-      {Array.from({ length: copies - 1 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reorder
-        <div key={i} aria-hidden="true" inert data-marquee-copy="">
-          {children}
-        </div>
-      ))}
+      <div
+        style={{
+          position: "relative",
+          height: `calc(${laidOutRows(layout)} * ${rowHeight})`,
+          overflow: "hidden",
+        }}
+      >
+        {rows}
+        <div
+          ref={probeRef}
+          aria-hidden="true"
+          style={{ position: "absolute", visibility: "hidden", height: rowHeight, width: 1 }}
+        />
+      </div>
     </section>
   );
 }

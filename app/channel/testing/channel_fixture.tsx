@@ -22,12 +22,12 @@ export interface ChannelFixture {
 export function openChannelFixture(
   settings: Record<string, unknown> = { share_app: { share_title: "Get the app" } },
   countryName = "India",
+  link = "http://cloud.test/playlists/in.m3u",
 ): ChannelFixture {
   const memory = installMemoryServices();
   resetAdCalls();
   navigator.reset();
   setApiModel(Settings.fromJson(settings));
-  const link = "http://cloud.test/playlists/in.m3u";
   render(<NavigatorView />);
   act(() => {
     navigator.push(<p>Home</p>, { label: "Home" });

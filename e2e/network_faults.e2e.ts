@@ -1,0 +1,305 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  closeAdsWhenShown,
+  connectivityDialog,
+  disclaimer,
+  homeTitle,
+  sampleCountries,
+  splashSpinner,
+  startQuietly,
+} from "./app.ts";
+import { openCard, openCountry, storedFile, toast, watchRewardedAd } from "./channel_steps.ts";
+import { routeCatalogue } from "./fixtures.ts";
+import { openHome } from "./home_app.ts";
+
+// The embedded backend breaks its answers on purpose under /cloud/faults/<fault>/<document>:
+// "reset" and "stall" send the headers and half the body, then cut the connection or go
+// silent; "empty" answers with no body; "loop" redirects to itself.
+
+const origin = (page: Page) => new URL(page.url()).origin;
+const folder = "/storage/emulated/0/Download/IPTV List";
+
+/**
+ * Sends the first request for `pattern` to the faulty version of `document`, and every later
+ * one to the real document, so that "Try Again" finds the server well again.
+ */
+async function breakFirst(page: Page, pattern: string, fault: string, document: string) {
+  let first = true;
+  await page.route(pattern, (route) => {
+    if (!first) return route.continue();
+    first = false;
+    return route.continue({
+      url: `${new URL(route.request().url()).origin}/cloud/faults/${fault}/${document}`,
+    });
+  });
+}
+
+/** Serves a realtime-database root that names `address` as the settings document. */
+async function settingsAddressIs(page: Page, address: (origin: string) => string) {
+  await page.route("**/cloud/db/.json", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ all_country1_url: address(new URL(route.request().url()).origin) }),
+    }),
+  );
+}
+
+test.describe("a startup document that breaks off after its headers", () => {
+  for (const [name, pattern, document] of [
+    ["the realtime-database root", "**/cloud/db/.json", "db/.json"],
+    ["the settings document", "**/cloud/settings.json", "settings.json"],
+    ["the more-apps feed", "**/cloud/more_apps.json", "more_apps.json"],
+  ]) {
+    test(`counts ${name} cut off half-way as no answer: Try Again goes on`, async ({ page }) => {
+      await breakFirst(page, pattern, "reset", document);
+      await closeAdsWhenShown(page);
+      await page.goto("/");
+      await expect(connectivityDialog(page)).toBeVisible();
+      await expect(homeTitle(page)).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Try Again" }).click();
+      await expect(homeTitle(page)).toBeVisible();
+      await expect(connectivityDialog(page)).toHaveCount(0);
+    });
+  }
+
+  test("reads the database root's kept copy when its body breaks off", async ({ page }) => {
+    await startQuietly(page);
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible();
+
+    let faulty = 0;
+    await page.route("**/cloud/db/.json", (route) => {
+      faulty++;
+      return route.continue({ url: `${origin(page)}/cloud/faults/reset/db/.json` });
+    });
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible();
+    expect(faulty).toBeGreaterThan(0);
+    await expect(connectivityDialog(page)).toHaveCount(0);
+  });
+
+  test("ends the catalogue's spinner once Try Again finds the catalogue", async ({ page }) => {
+    await startQuietly(page);
+    await breakFirst(page, "**/cloud/catalogue.json", "reset", "catalogue.json");
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(connectivityDialog(page)).toBeVisible();
+
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await expect(page.getByRole("button", { name: sampleCountries[0], exact: true })).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading the countries" })).toHaveCount(0);
+  });
+});
+
+test.describe("a settings address that is wrong, not unreachable", () => {
+  for (const [name, address] of [
+    ["a redirect loop", (o: string) => `${o}/cloud/faults/loop/settings.json`],
+    ["a javascript: address", () => "javascript:alert(1)"],
+    ["a file: address", () => "file:///etc/passwd"],
+  ] as const) {
+    test(`stops on the splash screen with the error reported for ${name}`, async ({ page }) => {
+      await settingsAddressIs(page, address);
+      const reported = page.waitForEvent("console", (message) =>
+        message.text().includes("[crash] Startup stopped"),
+      );
+      await page.goto("/");
+      await reported;
+      await expect(splashSpinner(page)).toBeVisible();
+      await expect(connectivityDialog(page)).toHaveCount(0);
+      await expect(homeTitle(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("a settings document nested 5,000 levels deep", () => {
+  test("stops on the splash screen with an error naming where, not a stack overflow", async ({
+    page,
+  }) => {
+    await page.route("**/cloud/settings.json", async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+      await route.fulfill({ response, body: text.replace(/^\{/, `{"ignored": ${deep},`) });
+    });
+    const reported = page.waitForEvent("console", (message) =>
+      message.text().includes("[crash] Startup stopped"),
+    );
+    await page.goto("/");
+    const line = (await reported).text();
+    expect(line).toContain("$.ignored[0][0]");
+    expect(line).toContain("nested deeper than 256 levels");
+    expect(line).not.toContain("Maximum call stack");
+    await expect(splashSpinner(page)).toBeVisible();
+  });
+});
+
+test.describe("a country whose name would make a hidden file", () => {
+  test("saves its playlist under its link's name", async ({ page }) => {
+    await routeCatalogue(page, (catalogue) => {
+      const india = (catalogue.records as Record<string, unknown>[]).find(
+        (record) => record.country_name === "India",
+      );
+      if (india) india.country_name = "..";
+    });
+    await openCountry(page, "..");
+    await openCard(page, "File", "File");
+    const saved = page.waitForEvent("download");
+    await page
+      .getByRole("dialog", { name: "File", exact: true })
+      .getByRole("button", { name: "Download" })
+      .click();
+    await watchRewardedAd(page);
+    expect((await saved).suggestedFilename()).toBe("in.m3u");
+    expect(await storedFile(page, `${folder}/in.m3u`)).toContain("#EXTM3U");
+    expect(await storedFile(page, `${folder}/...m3u`)).toBeNull();
+  });
+});
+
+test.describe("a playlist transfer that goes wrong", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  const download = async (page: Page) => {
+    await page
+      .getByRole("dialog", { name: "File", exact: true })
+      .getByRole("button", { name: "Download" })
+      .click();
+    await watchRewardedAd(page);
+  };
+
+  test("that stalls half-way fails after the idle bound and blocks no later one", async ({
+    page,
+  }) => {
+    // The tests' dev server gives up after 4 s without a byte; a dev server started by hand
+    // and reused keeps the 30 s of a user build, which this still waits for.
+    test.setTimeout(120_000);
+    await breakFirst(page, "**/cloud/playlists/in.m3u", "stall", "playlists/in.m3u");
+    await openCountry(page, "India");
+    await openCard(page, "File", "File");
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible({
+      timeout: 45_000,
+    });
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+    expect(await storedFile(page, `${folder}/India.m3u`)).toBeNull();
+
+    await download(page);
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toBeVisible();
+    expect(await storedFile(page, `${folder}/India.m3u`)).toContain("#EXTM3U");
+  });
+
+  test("that answers with no body fails and keeps the earlier file", async ({ page }) => {
+    await openCountry(page, "India");
+    await openCard(page, "File", "File");
+    await download(page);
+    await page
+      .getByRole("dialog", { name: "Download Successfully" })
+      .getByRole("button", { name: "Close" })
+      .click();
+    const earlier = await storedFile(page, `${folder}/India.m3u`);
+    expect(earlier).toContain("#EXTM3U");
+
+    await page.route("**/cloud/playlists/in.m3u", (route) =>
+      route.continue({ url: `${origin(page)}/cloud/faults/empty/playlists/in.m3u?status=204` }),
+    );
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+    expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
+  });
+});
+
+test.describe("a country whose record has no playlist address", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("fails a Download at once, and its Link and QR forms say the link is missing", async ({
+    page,
+  }) => {
+    await routeCatalogue(page, (catalogue) => {
+      const india = (catalogue.records as Record<string, unknown>[]).find(
+        (record) => record.country_name === "India",
+      );
+      if (india) india.Links = "../../index.html";
+    });
+    await page.addInitScript(() => navigator.clipboard?.writeText("copied before"));
+    await openCountry(page, "India");
+    const file = await openCard(page, "File", "File");
+    await file.getByRole("button", { name: "Download" }).click();
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Test rewarded ad" })).toHaveCount(0);
+    await file.getByRole("button", { name: "Close" }).click();
+
+    const link = await openCard(page, "Link", "Copy Link");
+    await expect(link).toContainText("This country has no playlist link");
+    await link.getByRole("button", { name: "Copy Link" }).click();
+    await expect(toast(page, "This country has no playlist link")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).not.toContain("index.html");
+    await link.getByRole("button", { name: "Close" }).click();
+
+    const qr = await openCard(page, "QR Code", "QR Code");
+    await expect(qr).toContainText("This country has no playlist link");
+    await expect(qr.getByRole("img", { name: /QR code of/ })).toHaveCount(0);
+    expect(await storedFile(page, `${folder}/India.m3u`)).toBeNull();
+  });
+});
+
+test.describe("the drawer with a large more-apps feed", () => {
+  test("opens over 50,000 apps drawing only the rows in view and asking only their icons", async ({
+    page,
+  }) => {
+    let icons = 0;
+    await page.route("**/feed-icons/**", (route) => {
+      icons++;
+      return route.fulfill({
+        contentType: "image/svg+xml",
+        body: "<svg xmlns='http://www.w3.org/2000/svg'/>",
+      });
+    });
+    await page.route("**/cloud/more_apps.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          record: Array.from({ length: 50_000 }, (_, i) => ({
+            Links: `https://play.example.test/store/apps/details?id=com.velmora.app${i}`,
+            Image: `${origin(page)}/feed-icons/${i}.svg`,
+            Title: `App ${i}`,
+            Subtitle: "",
+          })),
+        }),
+      }),
+    );
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const feed = page.getByRole("navigation", { name: "Menu" }).getByRole("region", {
+      name: "More apps",
+    });
+    await expect(feed.getByRole("button", { name: "App 0 (Ad)" })).toBeVisible();
+    expect(await feed.locator("button").count()).toBeLessThanOrEqual(30);
+    await page.waitForTimeout(500);
+    expect(icons).toBeLessThanOrEqual(30);
+  });
+});
+
+test.describe("with the site's storage blocked", () => {
+  test("the disclaimer still opens, and Accept closes it", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      });
+    });
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(disclaimer(page)).toBeVisible();
+    const top = page.locator('[data-route-kind="dialog"]').last();
+    const update = top.getByRole("dialog", { name: "Update" });
+    if ((await update.count()) > 0) await update.getByRole("button", { name: "No Thanks" }).click();
+    await disclaimer(page).getByRole("button", { name: "Accept" }).click();
+    await expect(disclaimer(page)).toBeHidden();
+  });
+});

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type LocalBackend, startLocalBackend } from "../../cloud/local_server.ts";
+import { HttpRedirectError, NetworkUnreachableError } from "./http.ts";
+import { FetchHttpClient } from "./http.web.ts";
+import { LiveRealtimeDatabase, type OfflineStore } from "./realtime_database.web.ts";
+
+// A real server on 127.0.0.1 whose /cloud/faults/ addresses break their answers on purpose.
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+
+/** A bound a loaded machine keeps, or a short one that a stalled or trickled body runs past. */
+const client = (timeoutMs = 5000) => new FetchHttpClient(timeoutMs);
+const at = (path: string) => `${backend.origin}/cloud/${path}`;
+
+describe("the web HTTP client", () => {
+  it("answers with the status, the Content-Type and the whole body", async () => {
+    const answer = await client().get(at("settings.json"));
+    expect(answer.status).toBe(200);
+    expect(answer.contentType).toBe("application/json; charset=utf-8");
+    expect(JSON.parse(new TextDecoder().decode(answer.body))).toHaveProperty([
+      "com.velmora.iptvlists",
+    ]);
+  });
+
+  it.each([
+    ["reset half-way through the body", "faults/reset/settings.json", 5000],
+    ["stalled half-way through the body", "faults/stall/settings.json", 400],
+    ["trickled past the time-out", "faults/trickle/settings.json?every=50", 400],
+  ])("counts a body %s as no answer", async (_, path, timeoutMs) => {
+    const failure = client(timeoutMs).get(at(path));
+    await expect(failure).rejects.toBeInstanceOf(NetworkUnreachableError);
+  });
+
+  it("tells a redirect loop from a lost connection", async () => {
+    await expect(client().get(at("faults/loop/settings.json"))).rejects.toBeInstanceOf(
+      HttpRedirectError,
+    );
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "file:///etc/passwd",
+    "data:application/json,{}",
+    "",
+    "http://[bad",
+  ])("refuses %j as a bad address without sending anything", async (url) => {
+    const fetchAnswer = vi.fn(fetch);
+    const failure = new FetchHttpClient(400, fetchAnswer).get(url);
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    expect(fetchAnswer).not.toHaveBeenCalled();
+  });
+});
+
+describe("the realtime database over the web HTTP client", () => {
+  it("answers with the kept copy when the root's body breaks off", async () => {
+    const items = new Map<string, string>();
+    const store: OfflineStore = {
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+    };
+    const readWith = async (databaseUrl: string) => {
+      const db = new LiveRealtimeDatabase(client(), databaseUrl, store);
+      await db.initializeApp();
+      db.setPersistenceEnabled(true);
+      return (await db.readRoot()) as Record<string, unknown>;
+    };
+    // A copy kept by an earlier run, under the key of this database URL.
+    const databaseUrl = at("faults/reset/db");
+    items.set(
+      `realtime-database:${databaseUrl}`,
+      JSON.stringify({ all_country1_url: at("settings.json") }),
+    );
+    expect((await readWith(databaseUrl)).all_country1_url).toBe(at("settings.json"));
+  });
+});
