@@ -9,7 +9,11 @@ import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
  */
 export const startupHttp = new ReadAheadHttpClient(new FetchHttpClient());
 
-void readStartupDocumentsAhead(startupHttp, {
-  databaseUrl: buildConfig.databaseUrl,
-  packageId: buildConfig.packageId,
-});
+// A browser that knows it is offline reads nothing ahead: the connectivity dialog comes first,
+// and the reads after its "Try Again" must not be handed the failures of reads sent before it.
+if (globalThis.navigator?.onLine !== false) {
+  void readStartupDocumentsAhead(startupHttp, {
+    databaseUrl: buildConfig.databaseUrl,
+    packageId: buildConfig.packageId,
+  });
+}

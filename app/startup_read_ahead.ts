@@ -53,6 +53,6 @@ export async function readStartupDocumentsAhead(
       if (address) http.readAhead(address);
     }
   } catch {
-    // A read that failed is read again by the step that needs it, which then reports it.
+    // A read that failed is handed, failed, to the step that makes it, which reports it.
   }
 }

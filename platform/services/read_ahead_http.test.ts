@@ -39,9 +39,10 @@ describe("ReadAheadHttpClient", () => {
     expect(inner.requests).toHaveLength(1);
   });
 
-  it("asks anew for a read ahead that got no answer, so the failure is the caller's own", async () => {
+  it("hands the caller the failure of its read ahead, and asks anew at the next call", async () => {
     const { inner, http } = clientWith();
-    await expect(http.readAhead(address)).rejects.toBeInstanceOf(NetworkUnreachableError);
+    http.readAhead(address);
+    await expect(http.get(address)).rejects.toBeInstanceOf(NetworkUnreachableError);
     inner.json(address, { back: true });
     expect(text((await http.get(address)).body)).toBe('{"back":true}');
     expect(inner.requests).toEqual([address, address]);

@@ -1,11 +1,11 @@
 import type { HttpClient, HttpResponse } from "./http.ts";
 
 /**
- * An HTTP client that can send a GET before anyone asks for it, and hands the answer to the
- * first caller who then asks for the same address: a read ahead changes when a request is
- * sent, never what its caller gets. Each answer kept is handed out once; later calls ask anew.
- * A read ahead that got no answer (or failed in any other way) is dropped, and its caller's
- * own request goes out then, so a failure is always the caller's own.
+ * An HTTP client that can send a GET before anyone asks for it, and hands what it got to the
+ * first caller who then asks for the same address: a read ahead changes when a request is sent,
+ * never what its caller gets. The answer or the failure (no answer from the server, say) is the
+ * caller's as if its own request had got it, so every failure path stays the caller's. Each is
+ * handed out once; later calls (a "Try Again") ask anew.
  */
 export class ReadAheadHttpClient implements HttpClient {
   private readonly kept = new Map<string, Promise<HttpResponse>>();
@@ -32,18 +32,12 @@ export class ReadAheadHttpClient implements HttpClient {
     return read;
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  get(url: string): Promise<HttpResponse> {
     const key = this.keyOf(url);
     const read = key === null ? undefined : this.kept.get(key);
-    if (key !== null && read) {
-      this.kept.delete(key);
-      try {
-        return await read;
-      } catch {
-        // Asked again below, as if nothing had been read ahead.
-      }
-    }
-    return this.inner.get(url);
+    if (key === null || !read) return this.inner.get(url);
+    this.kept.delete(key);
+    return read;
   }
 
   /** One key for the spellings of one address (relative or absolute); null for a bad one. */
