@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { type CSSProperties, cloneElement, type ReactElement, type ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
 import { pH, pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
 import { buildConfig } from "./build_config.ts";
+import "./face_button.css";
 
 /** Fills of the faces, as CSS colours of their ARGB values. */
 export const faceColours = {
@@ -118,18 +119,41 @@ export interface FaceButtonProps {
   onTap: () => void;
   /** Overrides the face's own name. */
   label?: string;
+  /**
+   * Set while the button's action runs: the button says it is busy, draws how much is done
+   * (a fraction from 0 to 1, or null while that is unknown) and ignores taps.
+   */
+  busy?: { done: number | null } | null;
+}
+
+/** How much of a running action is done, as a bar along the bottom of the face. */
+function BusyBar({ done }: { done: number | null }) {
+  return (
+    <span className="face-progress" data-indeterminate={done === null || undefined} aria-hidden>
+      <span style={done === null ? undefined : { width: `${Math.round(done * 100)}%` }} />
+    </span>
+  );
+}
+
+/** The face with the busy bar drawn inside it, so that the face's rounded box clips the bar. */
+function withBusyBar(face: ReactElement, done: number | null): ReactElement {
+  const { children } = face.props as { children?: ReactNode };
+  return cloneElement(face, undefined, children, <BusyBar key="busy" done={done} />);
 }
 
 /** Wraps a face in a real button named after the face's label. */
-export function FaceButton({ face, onTap, label }: FaceButtonProps): ReactElement {
+export function FaceButton({ face, onTap, label, busy }: FaceButtonProps): ReactElement {
   return (
     <button
       type="button"
+      className="face-button"
       aria-label={label ?? faceName(face) ?? undefined}
+      aria-busy={busy ? true : undefined}
+      aria-disabled={busy ? true : undefined}
       style={bareButton}
-      onClick={onTap}
+      onClick={busy ? undefined : onTap}
     >
-      {face}
+      {busy ? withBusyBar(face, busy.done) : face}
     </button>
   );
 }

@@ -1,8 +1,10 @@
 import type { CSSProperties } from "react";
 import { services } from "../platform/services/index.ts";
+import { initialFocus } from "../platform/toolkit/focus_targets.ts";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { useRoute } from "../platform/toolkit/navigator_view.tsx";
 import { dh, dr, pW } from "../platform/toolkit/sizing.ts";
+import "./disclaimer_dialog.css";
 
 /** The preference that remembers the accepted disclaimer (true once accepted; never reset). */
 export const agreementKey = "aggrement";
@@ -71,24 +73,28 @@ function DisclaimerDialog() {
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
         <button
           type="button"
+          className="disclaimer-cancel"
           onClick={cancel}
           style={{
             ...buttonBase,
             background: "#fff",
-            color: "#e53935",
-            border: "1.5px solid #e53935",
+            borderWidth: "1.5px",
+            borderStyle: "solid",
           }}
         >
           Cancel
         </button>
         <button
           type="button"
+          className="disclaimer-accept"
+          // The answer that keeps the app open is the one a key press gives.
+          {...initialFocus}
           onClick={() => void accept()}
           style={{
             ...buttonBase,
-            background: "#2e9e48",
             color: "#fff",
-            border: "1.5px solid #2e9e48",
+            borderWidth: "1.5px",
+            borderStyle: "solid",
           }}
         >
           Accept

@@ -8,6 +8,7 @@ import { useHomeAds } from "./home/home_ads.ts";
 import { HomeAppBar } from "./home/home_app_bar.tsx";
 import { openHomeDrawer } from "./home/home_drawer.ts";
 import { HomeList } from "./home/home_list.tsx";
+import { usePrefetchWhenIdle } from "./home/home_prefetch.ts";
 import { useExitOnBack, useUpdateCheck } from "./home/home_timers.ts";
 
 /** The catalogue request of the screen, its records going into the home list's entries. */
@@ -17,7 +18,7 @@ function useCatalogue(controller: AdsController): CatalogueLoader {
       new CatalogueLoader({
         fetchCatalogue: () => allCountryApiJson(),
         entries: controller.entries,
-        offerRetry: (retry) => QuilletDialog.internetDialog(retry),
+        offerRetry: (retry, cause) => QuilletDialog.internetDialog(retry, cause),
       }),
   );
   useEffect(() => loader.start(), [loader]);
@@ -44,6 +45,7 @@ export function HomeScreen() {
   useUpdateCheck();
   const { bannerView, nativeView } = useHomeAds();
   useExitOnBack(nativeView);
+  usePrefetchWhenIdle();
 
   return (
     <div

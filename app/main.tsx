@@ -62,7 +62,9 @@ function main(): void {
   services()
     .orientation.lockPortrait()
     .catch(() => {});
-  document.title = "";
+  // The web page carries the app's name (what the tab shows and a screen reader announces);
+  // the phone shells name the app in the task switcher from their own configuration.
+  document.title = buildConfig.appName;
   void openFirstScreen();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/toolkit/navigator.ts";
-import { adCalls } from "./channel/testing/ads_double.ts";
+import { adCalls, intraSteps } from "./channel/testing/ads_double.ts";
 import { cleanUp, openChannelFixture, stack, tap } from "./channel/testing/channel_fixture.tsx";
 
 vi.mock("../ad_module/ads/ads.ts", () => import("./channel/testing/ads_double.ts"));
@@ -73,5 +73,23 @@ describe("back on the channel screen", () => {
     tap("File");
     act(() => navigator.back());
     expect(stack()).toEqual(["Home", "India IPTV List"]);
+  });
+});
+
+describe("quick taps on the channel screen", () => {
+  it("while a tap's interstitial step is on its way, further taps start nothing", async () => {
+    openChannelFixture();
+    intraSteps.held = true;
+    tap("File");
+    tap("Link");
+    tap("QR Code Guide");
+    expect(adCalls.intra).toHaveLength(1);
+    await act(async () => adCalls.intra[0].callback?.());
+    expect(stack().at(-1)).toBe("File");
+
+    // Once the File dialog has opened, the screen's taps work again.
+    act(() => navigator.back());
+    tap("Link");
+    expect(adCalls.intra).toHaveLength(2);
   });
 });

@@ -7,6 +7,8 @@ import { pH, pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
 import { channelRows } from "./channel/channel_rows.tsx";
 import { ChannelState } from "./channel/channel_state.ts";
+import { shownName } from "./country_name.tsx";
+import "./open_channel.css";
 
 export interface OpenChannelScreenProps {
   /** The playlist address: download address, clipboard text, QR content and share text. */
@@ -20,7 +22,6 @@ const screen: CSSProperties = {
   inset: 0,
   display: "flex",
   flexDirection: "column",
-  background: "linear-gradient(180deg, #2c2470 0%, #1b1640 100%)",
   color: "#ffffff",
 };
 
@@ -74,14 +75,19 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
     return false;
   });
   const showBottomNative = getApiModel()?.adSetting?.isFullAds === true;
+  const title = shownName(`${countryName} IPTV List`);
   return (
-    <div style={screen}>
+    <div className="channel-screen" style={screen}>
       <header style={appBar}>
         <button type="button" aria-label="Back" style={backButton} onClick={() => route.close()}>
           ←
         </button>
-        <h1 style={{ margin: 0, fontSize: pW(5), fontWeight: 600, whiteSpace: "pre" }}>
-          {`${countryName} IPTV List`}
+        <h1
+          className="name-two-lines channel-title"
+          aria-label={title.label}
+          style={{ margin: 0, fontSize: pW(5), fontWeight: 600 }}
+        >
+          {title.children}
         </h1>
       </header>
       <main

@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { NetworkUnreachableError } from "../platform/services/http.ts";
-import { NoSettingsError, Startup, type StartupSteps } from "./startup.ts";
+import {
+  NoSettingsError,
+  PUSH_TIMEOUT_MS,
+  PushTimeoutError,
+  Startup,
+  type StartupSteps,
+} from "./startup.ts";
 
 const settingsAddress = "https://cloud.example/settings.json";
 
@@ -20,9 +26,13 @@ interface Fake {
   /** The operations called, in order, with their text arguments. */
   calls: string[];
   errors: unknown[];
+  /** Problems the startup went on after. */
+  problems: unknown[];
   apiModelWrites: Settings[];
   /** The step handed to the last connectivity dialog ("Try Again" runs it). */
   retry: (() => void) | null;
+  /** The errors the connectivity dialogs were opened for. */
+  noAnswers: unknown[];
   openAdsLoaded: (() => void) | null;
 }
 
@@ -34,8 +44,10 @@ function fake(overrides: Overrides = {}, settings: Settings | null = fullSetting
     steps: null as unknown as StartupSteps,
     calls: [],
     errors: [],
+    problems: [],
     apiModelWrites: [],
     retry: null,
+    noAnswers: [],
     openAdsLoaded: null,
   };
   let apiModel: Settings | null = null;
@@ -45,9 +57,10 @@ function fake(overrides: Overrides = {}, settings: Settings | null = fullSetting
       note("internetDialogCheck");
       onConnected();
     },
-    internetDialog: async (onConnected) => {
+    internetDialog: async (onConnected, cause) => {
       note("internetDialog");
       state.retry = onConnected;
+      state.noAnswers.push(cause);
     },
     initializeDefaultApp: async () => void note("initializeDefaultApp"),
     initDatabase: async () => void note("initDatabase"),
@@ -79,6 +92,7 @@ function fake(overrides: Overrides = {}, settings: Settings | null = fullSetting
     setPushAppId: async (appId) => void note(`setPushAppId(${appId})`),
     pushHome: () => void note("pushHome"),
     reportError: (error) => void state.errors.push(error),
+    reportProblem: (error) => void state.problems.push(error),
     log: () => {},
   };
   state.steps = { ...defaults, ...overrides };
@@ -178,6 +192,35 @@ describe("the settings step", () => {
     expect(f.calls.at(-1)).toBe("pushHome");
   });
 
+  describe("a push service that never answers", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("holds the startup at most the bound, is reported, and the home screen opens", async () => {
+      vi.useFakeTimers();
+      const f = fake({ setPushAppId: () => new Promise<void>(() => {}) });
+      new Startup(f.steps).connectionCheck();
+      await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS - 1);
+      expect(f.calls).not.toContain("pushHome");
+      expect(f.problems).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.calls.at(-1)).toBe("pushHome");
+      expect(f.problems).toEqual([expect.any(PushTimeoutError)]);
+      expect(f.errors).toEqual([]);
+    });
+
+    it("an answer in time reports nothing and leaves no timer behind", async () => {
+      vi.useFakeTimers();
+      const f = fake();
+      new Startup(f.steps).connectionCheck();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.calls.at(-1)).toBe("pushHome");
+      expect(vi.getTimerCount()).toBe(0);
+      expect(f.problems).toEqual([]);
+    });
+  });
+
   it.each([
     ["absent", {}],
     ["empty", { app_lovin: { sdk_key: "" } }],
@@ -226,15 +269,17 @@ describe("the settings step", () => {
 });
 
 describe("a request that reaches no server", () => {
-  const unreachable = () => Promise.reject(new NetworkUnreachableError("No answer"));
+  const noAnswer = new NetworkUnreachableError("No answer from https://cloud.example/x: reset");
+  const unreachable = () => Promise.reject(noAnswer);
 
   it.each<[string, Overrides]>([
     ["the realtime database", { adsSettingProvider: unreachable }],
     ["the settings document", { fetchAdsSettings: unreachable }],
     ["the more-apps feed", { advertisementDrawerApi: unreachable }],
-  ])("at %s opens the connectivity dialog", async (_name, overrides) => {
+  ])("at %s opens the connectivity dialog for that request", async (_name, overrides) => {
     const f = await run(fake(overrides));
     expect(f.calls.at(-1)).toBe("internetDialog");
+    expect(f.noAnswers).toEqual([noAnswer]);
     expect(f.calls).not.toContain("setApiModel");
     expect(f.errors).toEqual([]);
   });

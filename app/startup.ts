@@ -8,8 +8,8 @@ import { NetworkUnreachableError } from "../platform/services/http.ts";
 export interface StartupSteps {
   /** The connectivity gate: runs the step once the device is on mobile data or Wi-Fi. */
   internetDialogCheck(onConnected: () => void): Promise<void>;
-  /** The connectivity dialog at once, for a request that reached no server. */
-  internetDialog(onConnected: () => void): Promise<void>;
+  /** The connectivity dialog at once, for a request that reached no server (`cause`). */
+  internetDialog(onConnected: () => void, cause: unknown): Promise<void>;
   initializeDefaultApp(): Promise<void>;
   /** Brings up the realtime database (offline persistence on). */
   initDatabase(): Promise<void>;
@@ -38,6 +38,8 @@ export interface StartupSteps {
   pushHome(): void;
   /** A failure that stops the startup: to the console and the crash reporter. */
   reportError(error: unknown): void;
+  /** A problem the startup goes on after: to the console and the crash reporter. */
+  reportProblem(error: unknown): void;
   /** A diagnostic line for the console. */
   log(line: string): void;
 }
@@ -50,6 +52,17 @@ export class NoSettingsError extends Error {
       "No settings for this app: the settings server answered with an error status, " +
         "or its document has no entry for the app's package identifier",
     );
+  }
+}
+
+/** How long the push service may take to accept its app id before the startup goes on. */
+export const PUSH_TIMEOUT_MS = 10_000;
+
+/** The push service did not answer in time. */
+export class PushTimeoutError extends Error {
+  override readonly name = "PushTimeoutError";
+  constructor(ms: number) {
+    super(`The push service did not take its app id within ${ms} ms; starting without it`);
   }
 }
 
@@ -126,15 +139,32 @@ export class Startup {
     // Not waited for; an existing folder is fine and any other failure is of no concern here.
     steps.createDownloadFolder().catch(() => {});
     const appId = steps.apiModel()?.adSetting?.onesignalId ?? "";
-    if (appId !== "") await steps.setPushAppId(appId);
+    if (appId !== "") await this.setPushAppId(appId);
     steps.pushHome();
+  }
+
+  /**
+   * Gives the push service its app id, waiting at most `PUSH_TIMEOUT_MS`: a service that never
+   * answers must not keep the app on the splash screen. A late answer is ignored.
+   */
+  private async setPushAppId(appId: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), PUSH_TIMEOUT_MS);
+    });
+    try {
+      const answer = await Promise.race([this.steps.setPushAppId(appId), timeout]);
+      if (answer === "timeout") this.steps.reportProblem(new PushTimeoutError(PUSH_TIMEOUT_MS));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private readonly fail = (error: unknown): void => {
     // Once the settings are stored the connected step must not run again: they are written once.
     if (error instanceof NetworkUnreachableError && !this.settingsStored) {
       this.steps.log(`Startup: no answer from the server (${error.message}); offering to retry`);
-      this.steps.internetDialog(this.connectedStep).catch(this.stop);
+      this.steps.internetDialog(this.connectedStep, error).catch(this.stop);
       return;
     }
     this.stop(error);

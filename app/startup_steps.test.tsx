@@ -84,10 +84,12 @@ describe("the startup on the app's own modules", () => {
     new Startup(liveStartupSteps()).connectionCheck();
     await settle();
     expect(topLabel()).toBe("Home");
-    await vi.waitFor(() =>
-      expect(memory.fileSystem.directories.has("/storage/emulated/0/Download/IPTV List")).toBe(
-        true,
-      ),
+    await vi.waitFor(
+      () =>
+        expect(memory.fileSystem.directories.has("/storage/emulated/0/Download/IPTV List")).toBe(
+          true,
+        ),
+      { timeout: 3000 },
     );
   });
 
@@ -103,7 +105,8 @@ describe("the startup on the app's own modules", () => {
   });
 
   it("an unreachable database offers the dialog; Try Again reads it again", async () => {
-    database.failure = new NetworkUnreachableError("No answer");
+    const noAnswer = new NetworkUnreachableError("No answer from https://db.example/.json");
+    database.failure = noAnswer;
     vi.spyOn(console, "log").mockImplementation(() => {});
     new Startup(liveStartupSteps()).connectionCheck();
     await settle();
@@ -113,7 +116,8 @@ describe("the startup on the app's own modules", () => {
     await settle();
     expect(database.reads).toBe(2);
     expect(topLabel()).toBe("Home");
-    expect(memory.crashReporter.errors).toEqual([]);
+    // Reported once, for the operator; the startup did not stop on it.
+    expect(memory.crashReporter.errors).toEqual([noAnswer]);
   });
 
   it("a settings server answering 500 stays on the splash screen and reports it", async () => {

@@ -4,7 +4,7 @@ import { advertisementDrawerApi } from "../dialogs/api_call.ts";
 import { AppDetailsQuillet } from "../dialogs/app_details.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
 import { services } from "../platform/services/index.ts";
-import { onceIdle } from "../platform/toolkit/idle.ts";
+import { whenIdle } from "../platform/toolkit/lazy_code.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { AdsSettingProvider, getSettingsUrl } from "./api/all_json_api/provider.ts";
 import { getApiModel, setApiModel } from "./api_model.ts";
@@ -18,7 +18,7 @@ import { startupAdSteps } from "./startup_ads.ts";
 export function liveStartupSteps(): StartupSteps {
   return {
     internetDialogCheck: (onConnected) => QuilletDialog.internetDialogCheck(onConnected),
-    internetDialog: (onConnected) => QuilletDialog.internetDialog(onConnected),
+    internetDialog: (onConnected, cause) => QuilletDialog.internetDialog(onConnected, cause),
     initializeDefaultApp: () => initializeDefaultApp(),
     initDatabase: () => FirebaseDatabaseUtil.instance.initState(),
     newVersionCode: () => QuilletDialog.newVersionCode(),
@@ -37,12 +37,17 @@ export function liveStartupSteps(): StartupSteps {
     // Nothing waits for the folder, and nothing can be saved into it before the user has tapped
     // through to a delivery: the file system is only loaded once the page is idle.
     createDownloadFolder: () =>
-      onceIdle(() =>
-        services().fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: false }),
-      ),
+      new Promise<void>((created, failed) => {
+        whenIdle(() => {
+          services()
+            .fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: false })
+            .then(created, failed);
+        });
+      }),
     setPushAppId: (appId) => services().push.setAppId(appId),
     pushHome: () => void navigator.push(createElement(HomeScreen), { label: "Home" }),
     reportError: (error) => services().crashReporter.recordError(error, "Startup stopped"),
+    reportProblem: (error) => services().crashReporter.recordError(error, "Startup"),
     log: (line) => console.log(line),
   };
 }

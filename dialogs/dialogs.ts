@@ -1,8 +1,16 @@
 import { createElement, type ReactNode } from "react";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { newVersionCode } from "./app_details.ts";
+import { loadForTap } from "./code_fetch.ts";
 import { DeferredDrawer } from "./deferred_drawer.tsx";
-import { internetDialogCheck, openInternetDialog } from "./internet_dialog.tsx";
+import { internetDialogCheck, openInternetDialog, reportNoAnswer } from "./internet_dialog.tsx";
+import {
+  aboutBoxCode,
+  drawerCode,
+  exitDialogCode,
+  lazyDialogCodes,
+  updateDialogCode,
+} from "./lazy_dialogs.ts";
 
 /**
  * The dialogs module's operations. Each member delegates to the module of its dialog, so this
@@ -18,9 +26,11 @@ export class QuilletDialog {
 
   /**
    * The connectivity dialog at once, for a request that got no answer from its server; its
-   * "Try Again" goes through the same check as `internetDialogCheck`.
+   * "Try Again" goes through the same check as `internetDialogCheck`. The request's error
+   * (`cause`, which names the address) goes to the crash reporter.
    */
-  static internetDialog(onConnected?: () => void): Promise<void> {
+  static internetDialog(onConnected?: () => void, cause?: unknown): Promise<void> {
+    if (cause !== undefined) reportNoAnswer(cause);
     return openInternetDialog(onConnected);
   }
 
@@ -29,14 +39,17 @@ export class QuilletDialog {
     return newVersionCode();
   }
 
-  /** Asks whether to leave the app, with `view` (an ad, or nothing) at the bottom. */
+  /**
+   * Asks whether to leave the app, with `view` (an ad, or nothing) at the bottom. Resolves when
+   * the dialog has been closed; fails, after a toast, when its code cannot be fetched.
+   */
   static exitDialog(view: ReactNode): Promise<void> {
-    return import("./exit_dialog.tsx").then((module) => module.exitDialog(view));
+    return loadForTap(exitDialogCode).then((module) => module.exitDialog(view));
   }
 
   /** Opens the about box: logo, app name, build number and package identifier. */
   static showAboutUs(context?: Navigator): Promise<void> {
-    return import("./about_box.tsx").then((module) => module.showAboutUs(context));
+    return loadForTap(aboutBoxCode).then((module) => module.showAboutUs(context));
   }
 
   /** Offers the newer build that the settings announce, when it is due. */
@@ -50,7 +63,7 @@ export class QuilletDialog {
     isUpdateRequire: boolean,
     defaultMessage: string,
   ): Promise<void> {
-    const module = await import("./update_dialog.tsx");
+    const module = await updateDialogCode.load();
     return module.updateDialog(
       excludedVersionCode,
       updatedVersionCode,
@@ -61,6 +74,16 @@ export class QuilletDialog {
       isUpdateRequire,
       defaultMessage,
     );
+  }
+
+  /** Fetches the drawer's code before it opens; fails, after a toast, when it cannot be had. */
+  static async loadDrawer(): Promise<void> {
+    await loadForTap(drawerCode);
+  }
+
+  /** Fetches the code of every dialog above ahead of need; failures are only logged. */
+  static prefetch(): void {
+    for (const code of lazyDialogCodes) code.prefetch();
   }
 
   /** The side drawer's view. */

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "
 import { services } from "../platform/services/index.ts";
 import { Marquee } from "../platform/toolkit/marquee.tsx";
 import { navigator as globalNavigator } from "../platform/toolkit/navigator.ts";
+import { prefersReducedMotion } from "../platform/toolkit/reduced_motion.ts";
 import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import { showAboutUs } from "./about_box.tsx";
 import { getMoreLiveApp } from "./api_call.ts";
@@ -87,7 +88,7 @@ function useSlideIn() {
   const ref = useRef<HTMLElement>(null);
   useEffect(() => {
     const element = ref.current;
-    if (!element || typeof element.animate !== "function") return;
+    if (!element || typeof element.animate !== "function" || prefersReducedMotion()) return;
     const slide = element.animate([{ transform: "translateX(-100%)" }, { transform: "none" }], {
       duration: 250,
       easing: "ease-out",

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { prefersReducedMotion } from "../platform/toolkit/reduced_motion.ts";
 
 const PERIOD = 0.4;
 
@@ -24,7 +25,8 @@ export function ElasticEntry({ children, durationMs = 1000, style }: ElasticEntr
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
-    if (!element || typeof element.animate !== "function") return;
+    // With reduced motion asked for, the content is shown at its full size at once.
+    if (!element || typeof element.animate !== "function" || prefersReducedMotion()) return;
     try {
       const animation = element.animate([{ transform: "scale(0)" }, { transform: "scale(1)" }], {
         duration: durationMs,

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
+import { initialFocus } from "../platform/toolkit/focus_targets.ts";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import { ElasticEntry } from "./elastic_entry.tsx";
@@ -80,7 +81,8 @@ export function ExitDialogView({ view, onYes, onNo }: ExitDialogViewProps) {
           <button type="button" style={yesButton} onClick={onYes}>
             Yes
           </button>
-          <button type="button" style={noButton} onClick={onNo}>
+          {/* Staying is the answer a key press gives. */}
+          <button type="button" style={noButton} onClick={onNo} {...initialFocus}>
             No
           </button>
         </div>

@@ -3,6 +3,7 @@ import { dh, dr, dw, sp } from "../platform/toolkit/sizing.ts";
 import type { Record } from "./model_class.ts";
 import { NetworkImage } from "./network_image.tsx";
 import { openFeedApp } from "./store_launch.ts";
+import "./feed_entry.css";
 
 /** Everything of a store address up to and including "?id=", wherever it occurs. */
 const storePrefix = /.*?\?id=/gs;
@@ -74,22 +75,27 @@ const clamp2: CSSProperties = {
   overflowWrap: "anywhere",
 };
 const titleStyle: CSSProperties = { color: "#000", fontSize: sp(16) };
-const marker: CSSProperties = { color: "#bdbdbd", fontSize: sp(10) };
+const marker: CSSProperties = { fontSize: sp(10) };
 
 function EntryTexts({ title, subtitle }: { title: string; subtitle: string }) {
   if (subtitle === "") {
     return (
       <p style={clamp2}>
         <span style={titleStyle}>{`${title} `}</span>
-        <span style={marker}>(Ad)</span>
+        <span className="feed-entry-light" style={marker}>
+          (Ad)
+        </span>
       </p>
     );
   }
   return (
     <div style={{ maxHeight: "100%", overflow: "hidden" }}>
       <p style={{ ...clamp2, ...titleStyle, lineHeight: 1.15 }}>{title}</p>
-      <p style={{ ...clamp2, marginTop: dh(5), color: "#bdbdbd", fontSize: sp(12) }}>
-        {subtitle} <span style={marker}>(Ad)</span>
+      <p className="feed-entry-light" style={{ ...clamp2, marginTop: dh(5), fontSize: sp(12) }}>
+        {subtitle}{" "}
+        <span className="feed-entry-light" style={marker}>
+          (Ad)
+        </span>
       </p>
     </div>
   );

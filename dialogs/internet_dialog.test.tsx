@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionKind } from "../platform/services/connectivity.ts";
+import { NetworkUnreachableError } from "../platform/services/http.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
-import { Navigator } from "../platform/toolkit/navigator.ts";
+import { navigator as globalNavigator, Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
+import { QuilletDialog } from "./dialogs.ts";
 import { internetDialogCheck, openInternetDialog } from "./internet_dialog.tsx";
 
 vi.mock("../platform/toolkit/animation_view.tsx", () => ({
@@ -120,5 +122,23 @@ describe("the connectivity dialog", () => {
     await settle();
     expect(onConnected).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("QuilletDialog.internetDialog", () => {
+  afterEach(() => globalNavigator.reset());
+
+  it("hands the unanswered request's error, with its address, to the crash reporter", () => {
+    const noAnswer = new NetworkUnreachableError(
+      "No answer from https://cdn.example/settings.json: TypeError: Failed to fetch",
+    );
+    void QuilletDialog.internetDialog(() => {}, noAnswer);
+    expect(memory.crashReporter.errors).toEqual([noAnswer]);
+    expect(globalNavigator.top?.options.label).toBe("No network connection");
+  });
+
+  it("reports nothing when opened without a request", () => {
+    void QuilletDialog.internetDialog(() => {});
+    expect(memory.crashReporter.errors).toEqual([]);
   });
 });

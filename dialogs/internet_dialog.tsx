@@ -3,8 +3,12 @@ import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { dh, dr, dw, pW, sp } from "../platform/toolkit/sizing.ts";
+import "./internet_dialog.css";
 
 const internetAnimation = new URL("./assets/internet.json", import.meta.url).href;
+
+/** The animation's frame with every arc of the Wi-Fi symbol lit: its still picture. */
+const WIFI_ALL_ARCS_FRAME = 36;
 
 /** Only these links count as online; Ethernet, VPN and the rest are treated as offline. */
 const connectedKinds: ReadonlySet<ConnectionKind> = new Set(["mobile", "wifi"]);
@@ -29,6 +33,15 @@ export async function internetDialogCheck(
     return;
   }
   await openInternetDialog(onConnected, navigator);
+}
+
+/**
+ * Hands the error of a request that reached no server to the crash reporter. The console alone
+ * is not enough: an operator whose host refuses cross-origin requests, or whose certificate is
+ * bad, learns only here why users report network trouble.
+ */
+export function reportNoAnswer(cause: unknown): void {
+  services().crashReporter.recordError(cause, "No answer from the server");
 }
 
 /**
@@ -75,20 +88,24 @@ function InternetDialog({ onTryAgain }: { onTryAgain: () => void }) {
         height={dh(150)}
         loop
         label="A Wi-Fi symbol looking for a signal"
+        stillFrame={WIFI_ALL_ARCS_FRAME}
       />
       <h2 style={{ margin: 0, fontSize: sp(25), fontWeight: 700, color: "#000" }}>Whoops!</h2>
-      <p style={{ margin: 0, fontSize: sp(17), fontWeight: 300, color: "#9e9e9e" }}>
+      <p
+        className="internet-dialog-message"
+        style={{ margin: 0, fontSize: sp(17), fontWeight: 300 }}
+      >
         There seem to be a problem with your Network Connection
       </p>
       <button
         type="button"
+        className="internet-dialog-retry"
         onClick={onTryAgain}
         style={{
           marginTop: dh(10),
           padding: `${dh(12)} ${dw(40)}`,
           border: "none",
           borderRadius: "999px",
-          background: "linear-gradient(90deg, #2d9cff, #3457dc)",
           color: "#fff",
           fontSize: sp(16),
           fontWeight: 600,

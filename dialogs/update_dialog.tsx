@@ -11,6 +11,7 @@ import { moduleAsset } from "./module_assets.ts";
 import { NetworkImage } from "./network_image.tsx";
 import { openUpdateStore } from "./store_launch.ts";
 import { isUpdateDue } from "./update_rules.ts";
+import "./update_dialog.css";
 
 /** What the update dialog shows and where its store action leads. */
 export interface UpdateOffer {
@@ -76,7 +77,9 @@ export function UpdateDialogView({
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
         <AnimationView src={moduleAsset("bell.json")} height={dh(70)} loop label="Ringing bell" />
         <h2 style={{ margin: 0, fontSize: sp(24), fontWeight: 700 }}>Alert</h2>
-        <span style={{ color: "#9e9e9e", whiteSpace: "pre", fontSize: sp(14) }}> (Ad)</span>
+        <span className="update-dialog-marker" style={{ whiteSpace: "pre", fontSize: sp(14) }}>
+          {" (Ad)"}
+        </span>
       </div>
       {offer.appIcon === "" ? null : <UpdateIcon offer={offer} />}
       <p style={{ margin: 0, fontWeight: 700, color: "#000", fontSize: sp(18) }}>{offer.title}</p>
@@ -85,8 +88,9 @@ export function UpdateDialogView({
         {showNoThanks ? (
           <button
             type="button"
+            className="update-dialog-no-thanks"
             onClick={onNoThanks}
-            style={{ ...bare, color: "#00a63e", fontWeight: 700, fontSize: sp(16) }}
+            style={{ ...bare, fontWeight: 700, fontSize: sp(16) }}
           >
             No Thanks
           </button>

@@ -43,6 +43,39 @@ test.describe("the QR Code form", () => {
     );
   });
 
+  test("with the encoder's code held back and no rewarded ad, Download waits for the code", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/qrcode.js*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openCountry(page, "Bosnia/Herzegovina", {
+      settings: (entry) => {
+        // The running build's version code: no rewarded ad, the save runs at once.
+        entry.ad_setting = { ...(entry.ad_setting as object), app_version_code: 10 };
+      },
+    });
+    const dialog = await openCard(page, "QR Code", "QR Code");
+    await expect(dialog.getByRole("img", { name: "QR code (being drawn)" })).toBeVisible();
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await dialog.getByRole("button", { name: "Download" }).click();
+    await page.waitForTimeout(1500);
+    expect(downloads).toBe(0);
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+
+    const download = page.waitForEvent("download");
+    release();
+    const { text } = scan(await readFile(await (await download).path()));
+    expect(text).toBe(playlistLink(page, "ba"));
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toBeVisible();
+  });
+
   test("with full ads on, an interstitial step follows the save", async ({ page }) => {
     await openCountry(page, "Bosnia/Herzegovina", {
       settings: (entry) => {

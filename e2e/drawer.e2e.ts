@@ -85,7 +85,7 @@ test.describe("the drawer", () => {
     await expect
       .poll(() => lines)
       .toContain("Refused to open an unsafe address: javascript:document.title='owned'");
-    expect(await page.title()).toBe("");
+    expect(await page.title()).toBe("IPTV Lists");
   });
 
   test("shows the about box with the build number over the open drawer", async ({ page }) => {

@@ -20,7 +20,12 @@ export interface OverlayOptions {
 
 export interface Overlay {
   element: HTMLElement;
-  /** Takes the overlay off the screen and stops its countdown, without any callback. */
+  /** Moves focus onto the overlay's "Close ad", once the overlay is on the screen. */
+  takeFocus(): void;
+  /**
+   * Takes the overlay off the screen and stops its countdown, without any callback. Focus goes
+   * back to where it was in the app, as when a phone's full-screen ad closes.
+   */
   remove(): void;
 }
 
@@ -86,11 +91,14 @@ export function drawFullScreenAd(doc: Document, options: OverlayOptions): Overla
   const stopCountdown =
     options.format === "rewarded" ? startCountdown(doc, overlay, options) : () => {};
 
+  const focusedBefore = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   function remove(): void {
     stopCountdown();
+    const hadFocus = overlay.contains(doc.activeElement);
     overlay.remove();
+    if (hadFocus && focusedBefore?.isConnected) focusedBefore.focus({ preventScroll: true });
   }
-  return { element: overlay, remove };
+  return { element: overlay, takeFocus: () => close.focus({ preventScroll: true }), remove };
 }
 
 /** A visible countdown; the reward is granted when it reaches zero. */

@@ -191,6 +191,19 @@ describe.each(fullScreenKinds.filter(([, , rewarded]) => rewarded))(
   },
 );
 
+it("takes focus onto Close ad while a full-screen ad is up, and gives it back after", async () => {
+  const appButton = document.createElement("button");
+  appButton.textContent = "Download";
+  document.body.append(appButton);
+  appButton.focus();
+  const ad = await load(asLoad(InterstitialAd.load), "test-unit");
+  await show(ad!, false);
+  expect(document.activeElement).toBe(closeButton());
+  await close();
+  expect(document.activeElement).toBe(appButton);
+  appButton.remove();
+});
+
 describe("web host calls", () => {
   it("answers immersive mode, _init and AppLovin initialization", async () => {
     const ad = await load(asLoad(InterstitialAd.load), "test-unit");

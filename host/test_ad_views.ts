@@ -61,13 +61,16 @@ export function drawBanner(doc: Document, ad: HostViewAd): HTMLElement {
 }
 
 export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): HTMLElement {
-  const card = el(doc, "section", {
+  // A named group, not a landmark: a screen may show several test ads of the same name.
+  const card = el(doc, "div", {
     boxSizing: "border-box",
     width: "100%",
     height: "100%",
     minHeight: "90px",
     border: "1px dashed #2b6cb0",
     background: "#eef5ff",
+    // Its own text colour: the card must read the same on a dark screen, which passes white down.
+    color: "#1a202c",
     fontFamily: "sans-serif",
     padding: "8px",
     display: "flex",
@@ -75,6 +78,7 @@ export function drawNative(doc: Document, ad: HostViewAd, onClick: () => void): 
     gap: "6px",
     overflow: "hidden",
   });
+  card.setAttribute("role", "group");
   card.setAttribute("aria-label", ad.isMedium ? "Test native ad, medium" : "Test native ad");
   const head = el(doc, "div", { display: "flex", alignItems: "center", gap: "8px" });
   const icon = el(doc, "div", {

@@ -70,7 +70,7 @@ describe("banners", () => {
     expect(size).toEqual(AdSize.banner);
     expect(views).toHaveLength(1);
     const { getByRole } = render(<div>{views[0]}</div>);
-    const box = getByRole("complementary", { name: "Advertisement" });
+    const box = getByRole("group", { name: "Advertisement" });
     expect([box.style.width, box.style.height]).toEqual(["320px", "50px"]);
   });
 
@@ -134,7 +134,7 @@ describe("native ads", () => {
     expect(load.args).toMatchObject(absentKeys);
     expect(logs).toContain("NativeAd loaded.");
     const { getByRole } = render(<div>{views[0]}</div>);
-    const frame = getByRole("complementary", { name: "Advertisement" });
+    const frame = getByRole("group", { name: "Advertisement" });
     expect([frame.style.height, frame.style.margin]).toEqual(["160px", "4px 0px"]);
   });
 

@@ -337,6 +337,27 @@ describe("a load the host never reports", () => {
   });
 });
 
+describe("the preload after a show", () => {
+  it("is not cut off by the time-out: its late fill is held and shown at the next tap", async () => {
+    await holdSettings(entry(["google_ads"], { global_intra_interval_click: 1 }));
+    showIntraAds();
+    await flush();
+    host.script("google-intra", "never");
+    host.dismiss();
+    await flush();
+    expect(host.loads).toHaveLength(2);
+    await elapse(LOAD_TIMEOUT_MS * 2);
+    host.report(host.loads[1].adId, "fill");
+    await flush();
+    expect(host.loads[1].disposed).toBe(false);
+
+    showIntraAds();
+    await flush();
+    expect(host.loads).toHaveLength(2);
+    expect(host.onScreen).toBe(host.loads[1].adId);
+  });
+});
+
 describe("the version code rule", () => {
   it("with the running version code no interstitial is requested and the action still runs", async () => {
     await holdSettings(

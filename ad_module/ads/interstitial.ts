@@ -140,18 +140,22 @@ function createInterstitial(
     onAdLoadedCallback?.();
     return;
   }
-  boundedLoad((callback) => load(unitId, callback), {
-    onAdLoaded: (ad) => {
-      console.log(`${ad} loaded`);
-      holdIn(slots, slot, ad);
-      if (network.google) sendQuietly(ad.setImmersiveMode());
-      onAdLoadedCallback?.();
+  boundedLoad(
+    (callback) => load(unitId, callback),
+    {
+      onAdLoaded: (ad) => {
+        console.log(`${ad} loaded`);
+        holdIn(slots, slot, ad);
+        if (network.google) sendQuietly(ad.setImmersiveMode());
+        onAdLoadedCallback?.();
+      },
+      onAdFailedToLoad: (error) => {
+        console.log(`InterstitialAd failed to load: ${error}.`);
+        loadIntraAds({ pos: pos + 1, onAdLoadedCallback });
+      },
     },
-    onAdFailedToLoad: (error) => {
-      console.log(`InterstitialAd failed to load: ${error}.`);
-      loadIntraAds({ pos: pos + 1, onAdLoadedCallback });
-    },
-  });
+    onAdLoadedCallback !== undefined,
+  );
 }
 
 /** The show chain: shows the first held interstitial, then runs `callback` once it is over. */

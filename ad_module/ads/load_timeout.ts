@@ -36,17 +36,23 @@ export function loadTimeoutError(ms: number): LoadAdError {
 
 /**
  * Starts a full-screen load whose first outcome wins: the host's loaded or failed report, a
- * rejected load call, or the time-out. An ad that loads after the time-out is disposed at once
- * (the walk has moved on and may already hold another); a late failure is ignored. Either way
- * the caller's outcome runs at most once.
+ * rejected load call, or, when `bound` is set, the time-out. An ad that loads after the
+ * time-out is disposed at once (the walk has moved on and may already hold another); a late
+ * failure is ignored. Either way the caller's outcome runs at most once.
+ *
+ * The bound is only for walks someone waits for behind the ads-loading dialog: a preload has
+ * nobody waiting, so it keeps a fill however late it comes.
  */
 export function boundedLoad<A extends AdWithoutView>(
   start: (callback: FullScreenAdLoadCallback<A>) => Promise<void>,
   outcome: BoundedLoadOutcome<A>,
+  bound: boolean,
 ): void {
   let settled = false;
   const ms = loadTimeoutMs;
-  const timer = setTimeout(() => settle(() => outcome.onAdFailedToLoad(loadTimeoutError(ms))), ms);
+  const timer = bound
+    ? setTimeout(() => settle(() => outcome.onAdFailedToLoad(loadTimeoutError(ms))), ms)
+    : undefined;
   function settle(report: () => void): boolean {
     if (settled) return false;
     settled = true;

@@ -216,17 +216,28 @@ describe("how the step ends", () => {
     ["failed to show", async () => {}, 1],
     ["no ad to be had", async () => {}, 1],
     ["closed early", async () => host.dismiss(), 0],
-  ])("the same action passed twice runs once: %s", async (outcome, finish, times) => {
-    await holdSettings(entry(["google_ads"]));
-    if (outcome === "failed to show") host.script("google-reward", "fill", "noshow");
-    if (outcome === "no ad to be had") host.script("google-reward", "nofill");
-    const action = vi.fn();
-    showRewardAds(action, action);
-    await flush();
-    await finish();
-    await flush();
-    expect(action).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    "the same action passed twice runs once, then the step is over: %s",
+    async (outcome, finish, times) => {
+      await holdSettings(entry(["google_ads"]));
+      if (outcome === "failed to show") host.script("google-reward", "fill", "noshow");
+      if (outcome === "no ad to be had") host.script("google-reward", "nofill");
+      const action = vi.fn();
+      const over = vi.fn();
+      showRewardAds(action, action, over);
+      await flush();
+      await finish();
+      await flush();
+      expect(action).toHaveBeenCalledTimes(times);
+      // However it ended, the step says once that it is over, after the action.
+      expect(over).toHaveBeenCalledTimes(1);
+      if (times > 0) {
+        expect(over.mock.invocationCallOrder[0]).toBeGreaterThan(
+          action.mock.invocationCallOrder[0],
+        );
+      }
+    },
+  );
 });
 
 describe("a load the host never reports", () => {
@@ -246,6 +257,26 @@ describe("a load the host never reports", () => {
     expect(onFailed).toHaveBeenCalledTimes(1);
     expect(onRewarded).not.toHaveBeenCalled();
     expect(host.shownUnitIds).toEqual([]);
+  });
+});
+
+describe("the preload after a show", () => {
+  it("is not cut off by the time-out: its late fill is held for the next step", async () => {
+    await holdSettings(entry(["google_ads"]));
+    step();
+    await flush();
+    host.script("google-reward", "never");
+    await watchToTheEnd();
+    expect(host.loads).toHaveLength(2);
+    await elapse(LOAD_TIMEOUT_MS * 2);
+    host.report(host.loads[1].adId, "fill");
+    await flush();
+    expect(host.loads[1].disposed).toBe(false);
+
+    step();
+    await flush();
+    expect(host.loads).toHaveLength(2);
+    expect(host.onScreen).toBe(host.loads[1].adId);
   });
 });
 

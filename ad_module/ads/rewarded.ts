@@ -1,6 +1,6 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { RewardItem } from "../src/ad_errors.ts";
-import { holdIn, latch, sendQuietly } from "./ad_calls.ts";
+import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   type AnyRewardedAd,
@@ -44,20 +44,27 @@ export interface LoadRewardAdsOptions {
  * The rewarded step in front of a hand-over: opens the ads-loading dialog, finds a rewarded ad,
  * closes the dialog and shows it. `onRewarded` runs when the reward is due (earned and closed,
  * or the ad failed to show); `onFailed` when no ad could be had. At most one of the two runs,
- * at most once. Returns at once.
+ * at most once. `onOver` runs once the step is over, whichever way it ended (also when the user
+ * closed the ad before its reward, when neither of the two runs). Returns at once.
  */
-export function showRewardAds(onRewarded?: () => void, onFailed?: () => void): void {
+export function showRewardAds(
+  onRewarded?: () => void,
+  onFailed?: () => void,
+  onOver?: () => void,
+): void {
   const dialog = showProgressbarDialog();
   // One latch for both actions: whichever way the step ends, at most one of them runs, once.
   const settle = latch();
+  const over = once(onOver);
   const settleWith = (action?: () => void) => () => {
     if (settle()) action?.();
+    over();
   };
   loadRewardAds({
     pos: 0,
     onAdLoadedCallback: () => {
       dialog.close();
-      showHeldRewarded(settleWith(onRewarded));
+      showHeldRewarded(settleWith(onRewarded), over);
     },
     onAdFailedCallback: () => {
       dialog.close();
@@ -100,21 +107,28 @@ function createRewarded(
     return;
   }
   console.log(`RewardedAd ${step} Start.`);
-  boundedLoad((callback) => load(unitId, callback), {
-    onAdLoaded: (ad) => {
-      console.log("RewardedAd loaded.");
-      holdIn(slots, slot, ad);
-      options.onAdLoadedCallback?.();
+  boundedLoad(
+    (callback) => load(unitId, callback),
+    {
+      onAdLoaded: (ad) => {
+        console.log("RewardedAd loaded.");
+        holdIn(slots, slot, ad);
+        options.onAdLoadedCallback?.();
+      },
+      onAdFailedToLoad: (error) => {
+        console.log(`RewardedAd failed to load: ${error}`);
+        loadRewardAds({ ...options, pos: options.pos + 1 });
+      },
     },
-    onAdFailedToLoad: (error) => {
-      console.log(`RewardedAd failed to load: ${error}`);
-      loadRewardAds({ ...options, pos: options.pos + 1 });
-    },
-  });
+    options.onAdLoadedCallback !== undefined || options.onAdFailedCallback !== undefined,
+  );
 }
 
-/** The show chain: shows the first held rewarded ad; `onRewarded` runs when the reward is due. */
-function showHeldRewarded(onRewarded: () => void): void {
+/**
+ * The show chain: shows the first held rewarded ad; `onRewarded` runs when the reward is due,
+ * `onClosedEarly` when the ad was closed before its reward.
+ */
+function showHeldRewarded(onRewarded: () => void, onClosedEarly: () => void): void {
   const slot = orchestrationSettings() ? showOrder.find((s) => slots[s]) : undefined;
   if (!slot) {
     // No ad to be had here: the reward is granted without one.
@@ -141,6 +155,7 @@ function showHeldRewarded(onRewarded: () => void): void {
       if (!end(`${ad} onAdDismissedFullScreenContent.`)) return;
       loadRewardAds();
       if (_isRewardShowCompleted) onRewarded();
+      else onClosedEarly();
     },
     onAdFailedToShowFullScreenContent: (_: AdWithoutView, error: unknown) => failedToShow(error),
   };

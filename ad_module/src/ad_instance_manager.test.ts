@@ -268,17 +268,39 @@ describe("numbering and registration", () => {
     expect(instanceManager().adIdFor(second)).toBe(1);
   });
 
-  it("fails a load with the host's error and keeps the ad registered", async () => {
-    bridge.answerWith(() => {
-      throw new PlatformError("busy", "try later", 5);
+  it.each<[string, () => Ad, (ad: Ad) => Promise<void>]>([
+    ["a view ad", () => banner(), (ad) => (ad as BannerAd).load()],
+    [
+      "a full-screen ad",
+      () => new InterstitialAd("u", request, noCallback),
+      (ad) => instanceManager().loadInterstitialAd(ad as InterstitialAd),
+    ],
+  ])("fails %s's load with the host's error and disposes it", async (_, make, load) => {
+    bridge.answerWith((call) => {
+      if (call.method.startsWith("load")) throw new PlatformError("busy", "try later", 5);
+      return undefined;
     });
-    const ad = banner();
-    await expect(ad.load()).rejects.toMatchObject({
+    const ad = make();
+    await expect(load(ad)).rejects.toMatchObject({
       code: "busy",
       message: "try later",
       details: 5,
     });
-    expect(instanceManager().adIdFor(ad)).toBe(0);
+    expect(instanceManager().adIdFor(ad)).toBeUndefined();
+    expect(bridge.calls.map((call) => call.method)).toEqual([
+      expect.stringMatching(/^load/),
+      "disposeAd",
+    ]);
+    expect(bridge.calls[1].args).toEqual(new Map([["adId", 0]]));
+  });
+
+  it("still fails the load with the host's error when the dispose is refused too", async () => {
+    bridge.answerWith(() => {
+      throw new PlatformError("no host");
+    });
+    const ad = banner();
+    await expect(ad.load()).rejects.toMatchObject({ code: "no host" });
+    expect(instanceManager().adIdFor(ad)).toBeUndefined();
   });
 });
 

@@ -80,13 +80,21 @@ export class AdInstanceManager {
   /**
    * Registers the ad under the next number and sends its load call; an ad already registered
    * sends nothing and uses no number. The ad is registered before the call is sent, so an early
-   * event finds it.
+   * event finds it. A load the host answers with an error is disposed before the error is
+   * passed on: nothing else holds the ad then, and the host is told to free its number.
    */
   private async load(ad: Ad, method: string, args: (adId: number) => CallArgs): Promise<void> {
     if (this.adIdFor(ad) !== undefined) return;
     const adId = this.nextAdId++;
     this.loadedAds.set(adId, ad);
-    await this.channel.invokeMethod(method, new Map(args(adId)));
+    try {
+      await this.channel.invokeMethod(method, new Map(args(adId)));
+    } catch (error) {
+      await this.disposeAd(ad).catch((disposeError: unknown) =>
+        console.log(`Could not dispose ad ${adId} after its failed load: ${String(disposeError)}`),
+      );
+      throw error;
+    }
   }
 
   loadBannerAd(ad: BannerAd): Promise<void> {

@@ -112,6 +112,45 @@ describe("at start and on every return to the foreground", () => {
   });
 });
 
+describe("two app-open walks overlapping", () => {
+  /** The startup's load and a foreground event's load both under way, nothing held yet. */
+  async function twoWalksPending(): Promise<void> {
+    await holdSettings(entry(["google_ads"]));
+    host.script("google-open", "never");
+    initOpenAds(() => showOpenAds());
+    await foreground();
+    expect(host.loads).toHaveLength(2);
+  }
+
+  it.each<[string, number]>([
+    ["the startup's ad arrives first", 0],
+    ["the foreground event's ad arrives first", 1],
+  ])(
+    "%s: the ad on screen stays, and a later foreground event shows the other",
+    async (_, first) => {
+      await twoWalksPending();
+      const [shown, later] = first === 0 ? host.loads : [...host.loads].reverse();
+      host.report(shown.adId, "fill");
+      await flush();
+      expect(host.onScreen).toBe(shown.adId);
+      host.report(later.adId, "fill");
+      await flush();
+      expect(shown.disposed).toBe(false);
+      expect(host.onScreen).toBe(shown.adId);
+
+      await closeAd();
+      expect(shown.disposed).toBe(true);
+      expect(appLifecycleReactor()!.openAdManager.isShowing).toBe(false);
+      // The ad that waited is the next one: no further load is needed.
+      expect(host.loads).toHaveLength(2);
+      await foreground();
+      expect(host.onScreen).toBe(later.adId);
+      expect(later.disposed).toBe(false);
+      expect(host.shownUnitIds).toHaveLength(2);
+    },
+  );
+});
+
 describe("the one-hour cache", () => {
   it.each<[string, number, number]>([
     ["loaded exactly one hour ago: still shown", 0, 1],

@@ -39,6 +39,13 @@ export class AppOpenAdManager {
   appLovinOpenAd: AdWithoutView | null = null;
   /** True from the ad's own report that it is on screen until it is dismissed or fails to show. */
   isShowing = false;
+  /** The ads asked to show and not yet dismissed or failed: these are never disposed. */
+  private readonly presented = new Set<AdWithoutView>();
+  /** An ad that arrived while its slot's ad was on screen; it takes the slot at the dismissal. */
+  private readonly waiting: Record<AppOpenSlot, AdWithoutView | null> = {
+    googleOpenAd: null,
+    appLovinOpenAd: null,
+  };
 
   constructor(
     private readonly source: AppOpenSource,
@@ -79,11 +86,34 @@ export class AppOpenAdManager {
       .catch(failed);
   }
 
-  /** Two walks may load at once; the ad that arrives last is kept, the one it replaces released. */
+  /**
+   * Two walks may load at once; the ad that arrives last is kept, the one it replaces released.
+   * An ad on screen is never replaced: the newcomer waits for its dismissal instead.
+   */
   private hold(slot: AppOpenSlot, ad: AdWithoutView): void {
-    const displaced = this[slot];
+    const current = this[slot];
+    if (current && this.presented.has(current)) {
+      const earlier = this.waiting[slot];
+      this.waiting[slot] = ad;
+      if (earlier && earlier !== ad) release(earlier);
+      return;
+    }
     this[slot] = ad;
-    if (displaced && displaced !== ad) release(displaced);
+    if (current && current !== ad) this.discard(current);
+  }
+
+  /** Releases a held ad, unless it has been asked to show and is not over yet. */
+  private discard(ad: AdWithoutView): void {
+    if (!this.presented.has(ad)) release(ad);
+  }
+
+  /** The shown ad is over: it leaves its slot, and an ad that waited for it takes its place. */
+  private vacate(slot: AppOpenSlot, ad: AdWithoutView): boolean {
+    this.presented.delete(ad);
+    if (this[slot] !== ad) return false;
+    this[slot] = this.waiting[slot];
+    this.waiting[slot] = null;
+    return this[slot] !== null;
   }
 
   /**
@@ -106,7 +136,7 @@ export class AppOpenAdManager {
       for (const slot of showOrder) {
         const held = this[slot];
         this[slot] = null;
-        if (held) release(held);
+        if (held) this.discard(held);
       }
       this.loadAd({ callback: showAgain });
       return;
@@ -120,10 +150,13 @@ export class AppOpenAdManager {
   /** The ad stays in its slot while on screen; it leaves it when dismissed or failing to show. */
   private present(slot: AppOpenSlot, ad: AdWithoutView): void {
     let over = false;
-    const leave = () => {
+    this.presented.add(ad);
+    /** Answers whether an ad that waited now holds the slot. */
+    const leave = (): boolean => {
       this.isShowing = false;
+      const refilled = this.vacate(slot, ad);
       release(ad);
-      if (this[slot] === ad) this[slot] = null;
+      return refilled;
     };
     const failedToShow = (error: unknown) => {
       if (over) return;
@@ -140,8 +173,8 @@ export class AppOpenAdManager {
         if (over) return;
         over = true;
         console.log(`${ad} onAdDismissedFullScreenContent`);
-        leave();
-        this.loadAd();
+        // The next ad is ready when one arrived during the show; otherwise preload one.
+        if (!leave()) this.loadAd();
       },
       onAdFailedToShowFullScreenContent: (_, error) => failedToShow(error),
     };

@@ -1,4 +1,5 @@
 import { pH, pW } from "../../platform/toolkit/sizing.ts";
+import { type InterstitialStep, interstitialThen } from "../ad_steps.ts";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
 import type { GuideSequence } from "../guide/guide_sequence.ts";
@@ -9,8 +10,6 @@ import type { ChannelState } from "./channel_state.ts";
 import { openFileDialog } from "./file_form.tsx";
 import { openLinkDialogAfterCopy } from "./link_form.tsx";
 import { openQrDialog } from "./qr_form.tsx";
-
-type InterstitialStep = (options: { callback?: () => void }) => void;
 
 interface Row {
   title: string;
@@ -26,8 +25,13 @@ const rows: Row[] = [
   { title: "QR Code", image: "Group 419 (4).png", open: openQrDialog, guide: qrGuide },
 ];
 
-/** The rows, 2 %H apart; every tap on a card or a Guide button passes an interstitial step. */
+/**
+ * The rows, 2 %H apart; every tap on a card or a Guide button passes an interstitial step.
+ * Until the tapped dialog or guide is open, further taps on the screen start nothing.
+ */
 export function channelRows(state: ChannelState, interstitial: InterstitialStep) {
+  const tapped = (open: () => unknown) => () =>
+    void state.actions.run(() => interstitialThen(interstitial, open));
   return rows.map((row, index) => (
     <div
       key={row.title}
@@ -39,10 +43,15 @@ export function channelRows(state: ChannelState, interstitial: InterstitialStep)
         marginTop: index > 0 ? pH(2) : 0,
       }}
     >
-      {container(row.title, row.image, () =>
-        interstitial({ callback: () => void row.open(state) }),
+      {container(
+        row.title,
+        row.image,
+        tapped(() => row.open(state)),
       )}
-      {guideWidget(() => interstitial({ callback: () => openGuide(row.guide) }), row.title)}
+      {guideWidget(
+        tapped(() => openGuide(row.guide)),
+        row.title,
+      )}
     </div>
   ));
 }

@@ -1,10 +1,16 @@
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
-import { isDownloadAddress } from "../../platform/services/download_client.ts";
+import {
+  type DownloadProgress,
+  isDownloadAddress,
+} from "../../platform/services/download_client.ts";
 import { services } from "../../platform/services/index.ts";
+import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import { buildConfig } from "../build_config.ts";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { BusyAction } from "./busy_action.ts";
 import { copyToClipboard, isFullAds, toast } from "./feedback.ts";
 import { messages } from "./messages.ts";
 import { playlistPath, qrPicturePath } from "./names.ts";
@@ -19,8 +25,13 @@ import { transferTo } from "./transfers.ts";
  */
 export class ChannelState {
   readonly qrCapture = new CaptureHandle();
+  /** The screen's cards and Guide buttons: one tap's action at a time. */
+  readonly actions = new ActionGuard();
   /** Bumped whenever the screen should redraw (each progress report). */
   readonly redraws = new Reactive(0);
+  /** The File form's Download and Share, each busy while its transfers run. */
+  readonly downloading = new BusyAction();
+  readonly sharing = new BusyAction();
   private attached = true;
   /**
    * Whether the link is a playlist address at all (absolute http(s)). A record without one
@@ -54,12 +65,16 @@ export class ChannelState {
 
   /**
    * Saves the playlist into the download folder. Completes when the transfer has ended and
-   * never fails; answers whether the file was written (a failure is logged).
+   * never fails; answers whether the file was written (a failure is logged). `onProgress`
+   * hears each progress report besides the redraw.
    */
-  async downloadFile(): Promise<boolean> {
+  async downloadFile(onProgress?: DownloadProgress): Promise<boolean> {
     ensureDownloadFolder();
     try {
-      await transferTo(this.link, playlistPath(this.countryName, this.link), () => this.redraw());
+      await transferTo(this.link, playlistPath(this.countryName, this.link), (received, total) => {
+        onProgress?.(received, total);
+        this.redraw();
+      });
       this.redraw();
       return true;
     } catch (error) {
@@ -113,6 +128,6 @@ export function ensureDownloadFolder(): void {
     .catch((error: unknown) => console.log(`Could not create the download folder: ${error}`));
 }
 
-function openQrGuideAfterAd(): void {
-  showIntraAds({ callback: () => openGuide(qrGuide) });
+function openQrGuideAfterAd(): Promise<void> {
+  return interstitialThen(showIntraAds, () => openGuide(qrGuide));
 }

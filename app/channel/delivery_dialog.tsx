@@ -1,8 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { useReactive } from "../../platform/toolkit/reactive.ts";
 import { pH, pW } from "../../platform/toolkit/sizing.ts";
 import { blueGreen, customButton, FaceButton, faceColours, openPlayerApp } from "../buttons.tsx";
+import { BusyAction, doneFraction } from "./busy_action.ts";
 import { DialogFrame, Gap } from "./dialog_frame.tsx";
+import "./delivery_dialog.css";
 
 export interface DeliveryDialogProps {
   title: string;
@@ -14,6 +17,18 @@ export interface DeliveryDialogProps {
   primary: ReactElement;
   onPrimary: () => void;
   onShare: () => void;
+  /** Actions whose runs make their button busy (the File form's transfers). */
+  primaryBusy?: BusyAction;
+  shareBusy?: BusyAction;
+}
+
+/** Stands for an action that is never busy. */
+const neverBusy = new BusyAction();
+
+/** The busy state a face button shows for an action, redrawn with each progress report. */
+function useBusy(action: BusyAction | undefined): { done: number | null } | null {
+  const progress = useReactive((action ?? neverBusy).progress);
+  return progress ? { done: doneFraction(progress) } : null;
 }
 
 const BUTTON_GAP = pH(1.3);
@@ -26,27 +41,35 @@ export function DeliveryDialog({
   primary,
   onPrimary,
   onShare,
+  primaryBusy,
+  shareBusy,
 }: DeliveryDialogProps) {
+  const primaryState = useBusy(primaryBusy);
+  const shareState = useBusy(shareBusy);
   return (
     <DialogFrame crown="Group 413.png">
       <Gap height={pH(5)} />
       <h2 style={{ margin: 0, color: "#000", fontWeight: 700, fontSize: pW(7) }}>{title}</h2>
       {picture}
       <p
+        className="delivery-dialog-line"
         style={{
           margin: `0 ${pW(5)}`,
-          color: "#8a8a8a",
           textAlign: "center",
           fontSize: pW(4),
         }}
       >
         {line}
       </p>
-      <FaceButton face={primary} onTap={onPrimary} />
+      <FaceButton face={primary} onTap={onPrimary} busy={primaryState} />
       <Gap height={BUTTON_GAP} />
       <FaceButton face={blueGreen()} onTap={openPlayerApp} />
       <Gap height={BUTTON_GAP} />
-      <FaceButton face={customButton("Share", faceColours.amber)} onTap={onShare} />
+      <FaceButton
+        face={customButton("Share", faceColours.amber)}
+        onTap={onShare}
+        busy={shareState}
+      />
       <Gap height={pH(2)} />
     </DialogFrame>
   );

@@ -6,6 +6,17 @@ import { asset } from "../assets.ts";
 /** How far below the dialog's top the card begins, and its content below the card's top. */
 const CARD_TOP = 30;
 const CONTENT_TOP = 25;
+/** The crown's height, and the gap that every column of these dialogs begins with (%H). */
+const CROWN_HEIGHT = 13;
+const COLUMN_FIRST_GAP = 5;
+/** Room kept between the crown's lower edge and the title. */
+const CROWN_CLEARANCE = 6;
+
+/**
+ * The content begins 25 units below the card's top, or lower on a tall screen, where the
+ * crown (13 %H from the dialog's top) would otherwise reach below that and over the title.
+ */
+const contentTop = `max(${CONTENT_TOP}px, calc(${pH(CROWN_HEIGHT - COLUMN_FIRST_GAP)} - ${CARD_TOP - CROWN_CLEARANCE}px))`;
 
 // The card's offset is the frame's padding, not the card's margin, so that it cannot collapse
 // through the frame and carry the crown down with it.
@@ -13,7 +24,7 @@ const frame: CSSProperties = { position: "relative", width: pW(86), paddingTop: 
 
 const card: CSSProperties = {
   boxSizing: "border-box",
-  paddingTop: CONTENT_TOP,
+  paddingTop: contentTop,
   background: "#fff",
   borderRadius: 16,
   boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)",
@@ -29,7 +40,7 @@ const crownButton: CSSProperties = {
   left: "50%",
   transform: "translateX(-50%)",
   zIndex: 1,
-  height: pH(13),
+  height: pH(CROWN_HEIGHT),
   padding: 0,
   border: 0,
   background: "none",

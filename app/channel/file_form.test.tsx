@@ -1,3 +1,4 @@
+import { within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { adCalls, earnReward } from "./testing/ads_double.ts";
 import {
@@ -104,10 +105,14 @@ describe("the File dialog's Download", () => {
     f.memory.downloads.serveText(f.link, "first");
     tap("Download");
     earnReward();
+    await settle();
+    expect(f.memory.fileSystem.text(target)).toBe("first");
+    tapIn("Download Successfully", "Close");
     f.memory.downloads.serveText(f.link, "second");
     tap("Download");
     earnReward();
     await settle();
+    expect(f.memory.downloads.started).toHaveLength(2);
     expect(f.memory.fileSystem.list(downloadFolder)).toEqual([target]);
     expect(f.memory.fileSystem.text(target)).toBe("second");
   });
@@ -156,6 +161,74 @@ describe("the File dialog's Share", () => {
     expect(f.memory.downloads.started).toHaveLength(3);
     expect(f.memory.log.shares).toHaveLength(1);
     expect(f.memory.fileSystem.text(target)).toBe("whole body");
+  });
+});
+
+describe("a File button while its transfer runs", () => {
+  const button = (name: string) => within(dialog("File")).getByRole("button", { name });
+  const noRewardedAd = () => adCalls.rewarded.at(-1)?.onFailed?.();
+
+  it.each([
+    ["Download", noRewardedAd, 1, 1],
+    ["Share", () => {}, 0, 1],
+  ])(
+    "%s is busy, and a second tap starts nothing until it ends",
+    async (name, passAdStep, rewardedSteps, transfers) => {
+      f.memory.downloads.serveText(f.link, "#EXTM3U\n#EXTINF:-1,News\nhttp://a/1");
+      const release = gateChunk(1);
+      tap(name);
+      passAdStep();
+      await settle();
+      expect(button(name).getAttribute("aria-busy")).toBe("true");
+      // The first 4 of 34 bytes arrived: the bar shows the share of the whole size received.
+      expect(button(name).querySelector<HTMLElement>(".face-progress > span")?.style.width).toBe(
+        "12%",
+      );
+
+      tap(name);
+      passAdStep();
+      await settle();
+      expect(adCalls.rewarded).toHaveLength(rewardedSteps);
+      expect(f.memory.downloads.started).toHaveLength(transfers);
+
+      release();
+      await settle();
+      expect(button(name).getAttribute("aria-busy")).toBeNull();
+      expect(f.memory.log.toasts.filter((t) => t === "Download Successfully")).toHaveLength(
+        name === "Download" ? 1 : 0,
+      );
+      expect(stack().filter((label) => label === "Download Successfully")).toHaveLength(
+        name === "Download" ? 1 : 0,
+      );
+      expect(f.memory.log.shares).toHaveLength(name === "Share" ? 1 : 0);
+    },
+  );
+
+  it("takes a tap again once the transfer has failed", async () => {
+    tap("Download");
+    noRewardedAd();
+    await settle();
+    expect(f.memory.log.toasts).toEqual(["Download failed, check your connection"]);
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    tap("Download");
+    noRewardedAd();
+    await settle();
+    expect(adCalls.rewarded).toHaveLength(2);
+    expect(f.memory.fileSystem.text(target)).toBe("#EXTM3U");
+  });
+
+  it("stays busy when the dialog is closed and opened again meanwhile", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    const release = gateChunk(1);
+    tap("Download");
+    noRewardedAd();
+    tapIn("File", "Close");
+    tap("File");
+    expect(button("Download").getAttribute("aria-busy")).toBe("true");
+    tap("Download");
+    expect(adCalls.rewarded).toHaveLength(1);
+    release();
+    await settle();
   });
 });
 

@@ -1,6 +1,8 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
+import type { DownloadProgress } from "../../platform/services/download_client.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
@@ -18,8 +20,11 @@ import { transferTo } from "./transfers.ts";
  * at once; the result dialog and the toast wait until the file has been written, and a failed
  * transfer gets a toast that says so instead.
  */
-export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
-  const written = state.downloadFile();
+export async function downloadAndAnnounce(
+  state: ChannelState,
+  onProgress?: DownloadProgress,
+): Promise<void> {
+  const written = state.downloadFile(onProgress);
   const copied = copyToClipboard(state.link);
   const ok = await written;
   const onClipboard = await copied;
@@ -38,10 +43,13 @@ export async function downloadAndAnnounce(state: ChannelState): Promise<void> {
  * Share: the playlist is fetched first (a failure gets the failure toast and nothing is
  * shared), then fetched once more through `downloadFile`, and the file is shared after it.
  */
-export async function shareFile(state: ChannelState): Promise<void> {
+export async function shareFile(state: ChannelState, onProgress?: DownloadProgress): Promise<void> {
   const target = playlistPath(state.countryName, state.link);
   try {
-    await transferTo(state.link, target, () => state.redraw());
+    await transferTo(state.link, target, (received, total) => {
+      onProgress?.(received, total);
+      state.redraw();
+    });
   } catch (error) {
     console.log(String(error instanceof Error ? error.message : error));
     toast(messages.downloadFailed);
@@ -49,12 +57,12 @@ export async function shareFile(state: ChannelState): Promise<void> {
   }
   ensureDownloadFolder();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await state.downloadFile();
+  await state.downloadFile(onProgress);
   share(fileShareText(state.countryName, shareTitle()), [target]);
 }
 
-function openFileGuideAfterAd(): void {
-  showIntraAds({ callback: () => openGuide(fileGuide) });
+function openFileGuideAfterAd(): Promise<void> {
+  return interstitialThen(showIntraAds, () => openGuide(fileGuide));
 }
 
 /** Download for a record without a playlist link: it fails at once, with no ad in front. */
@@ -65,9 +73,24 @@ function failWithoutLink(state: ChannelState): void {
   toast(messages.downloadFailed);
 }
 
+/**
+ * The File dialog's two actions. Each is busy from the start of its transfers to their end:
+ * meanwhile its button says so, and a further tap on it starts nothing (no second rewarded
+ * step, no second transfer).
+ */
+export function fileActions(state: ChannelState) {
+  const download = () => void state.downloading.run((report) => downloadAndAnnounce(state, report));
+  return {
+    onPrimary: () => {
+      if (!state.hasPlaylistLink) failWithoutLink(state);
+      else if (!state.downloading.isBusy) showRewardAds(download, download);
+    },
+    onShare: () => void state.sharing.run((report) => shareFile(state, report)),
+  };
+}
+
 /** Opens the File dialog. */
 export function openFileDialog(state: ChannelState): RouteHandle {
-  const download = () => void downloadAndAnnounce(state);
   return openDeliveryDialog({
     title: "File",
     picture: (
@@ -79,9 +102,8 @@ export function openFileDialog(state: ChannelState): RouteHandle {
     ),
     line: "Download file to your device and watch live HD channels",
     primary: buttonGreen("Download"),
-    onPrimary: state.hasPlaylistLink
-      ? () => showRewardAds(download, download)
-      : () => failWithoutLink(state),
-    onShare: () => void shareFile(state),
+    ...fileActions(state),
+    primaryBusy: state.downloading,
+    shareBusy: state.sharing,
   });
 }

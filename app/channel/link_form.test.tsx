@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { adCalls, earnReward } from "./testing/ads_double.ts";
 import {
@@ -54,6 +55,16 @@ describe("the Link dialog", () => {
     expect(stack().slice(-2)).toEqual(["Copy Link", "Copy Successfully"]);
     expect(f.memory.clipboard.text).toBe(f.link);
     expect(f.memory.log.toasts).toEqual(["Copy Successfully"]);
+  });
+
+  it("starts one rewarded step for two quick taps, and another once that one is over", async () => {
+    tap("Copy Link");
+    tap("Copy Link");
+    expect(adCalls.rewarded).toHaveLength(1);
+    // The user closes the ad before its reward: nothing is copied, and the button works again.
+    await act(async () => adCalls.rewarded[0].onOver?.());
+    tap("Copy Link");
+    expect(adCalls.rewarded).toHaveLength(2);
   });
 
   it("shows the result dialog but no toast when the clipboard refuses", async () => {

@@ -1,6 +1,7 @@
 import { showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
+import { rewardedThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
@@ -50,7 +51,10 @@ export function openLinkDialog(state: ChannelState): RouteHandle {
       ? "Copy link and you can watch live hd videos on your device"
       : messages.linkMissing,
     primary: buttonGreen("Copy Link"),
-    onPrimary: hasLink ? () => showRewardAds(copy, copy) : missing,
+    // Until its rewarded step is over, Copy Link starts nothing more.
+    onPrimary: hasLink
+      ? () => void state.actions.run(() => rewardedThen(showRewardAds, copy))
+      : missing,
     onShare: hasLink
       ? () => share(linkShareText(state.countryName, state.link, shareTitle()))
       : missing,

@@ -4,5 +4,6 @@ export const messages = {
   copied: "Copy Successfully",
   downloadFailed: "Download failed, check your connection",
   qrSaveFailed: "QR Code could not be saved",
+  qrShareFailed: "QR Code could not be shared",
   linkMissing: "This country has no playlist link",
 } as const;

@@ -1,4 +1,5 @@
 import type { PaintCanvas } from "../../platform/services/view_capture.ts";
+import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 
 /** The QR square's side and its quiet margin, in layout units; the strip is as high as the square. */
 export const QR_SIDE = 170;
@@ -22,10 +23,15 @@ export type QrCreate = (
   modules: { size: number; get(row: number, column: number): number | boolean };
 };
 
-/** Loads the encoder on first use, so that it is not part of the app's first load. */
-export async function loadQrEncoder(): Promise<QrCreate> {
+/** The encoder, fetched on first use so that it is not part of the app's first load. */
+export const qrEncoderCode = new LazyCode("the QR encoder", async () => {
   const module = await import("qrcode");
   return (module.create ?? module.default.create) as unknown as QrCreate;
+});
+
+/** The encoder; a fetch that failed is tried again at the next call. */
+export function loadQrEncoder(): Promise<QrCreate> {
+  return qrEncoderCode.load();
 }
 
 /**

@@ -1,10 +1,11 @@
-import { act } from "@testing-library/react";
+import { act, within } from "@testing-library/react";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelState } from "./channel_state.ts";
+import { type QrCreate, qrEncoderCode } from "./qr_code.ts";
 import { openQrDialog } from "./qr_form.tsx";
-import { adCalls, earnReward } from "./testing/ads_double.ts";
+import { adCalls, earnReward, intraSteps } from "./testing/ads_double.ts";
 import {
   type ChannelFixture,
   cleanUp,
@@ -47,7 +48,10 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(cleanUp);
+afterEach(() => {
+  cleanUp();
+  vi.restoreAllMocks();
+});
 
 describe("the QR Code dialog's Download", () => {
   it("saves a picture that scans to the link, then announces it", async () => {
@@ -94,6 +98,20 @@ describe("the QR Code dialog's Download", () => {
     expect(stack()).not.toContain("Download Successfully");
   });
 
+  it("opens one QR guide for two quick taps on How to Use while the ad step is on its way", async () => {
+    await openQrCard();
+    await save();
+    intraSteps.held = true;
+    const before = adCalls.intra.length;
+    tap("How to Use");
+    tap("How to Use");
+    expect(adCalls.intra).toHaveLength(before + 1);
+    await act(async () => adCalls.intra.at(-1)?.callback?.());
+    expect(stack().filter((label) => label?.startsWith("QR guide"))).toEqual([
+      "QR guide, step 1 of 3",
+    ]);
+  });
+
   it("opens the QR guide behind an interstitial step", async () => {
     await openQrCard();
     await save();
@@ -128,4 +146,72 @@ it("draws a blank square for a link too long for any QR version", async () => {
     ),
   );
   expect(dialog("QR Code").querySelectorAll("rect")).toHaveLength(0);
+});
+
+describe("while the QR encoder is on its way, or cannot be had", () => {
+  /** Holds the encoder's arrival in the test's hand. */
+  function encoderOnItsWay() {
+    let arrive!: (create: QrCreate) => void;
+    let fail!: (error: unknown) => void;
+    const real = qrEncoderCode.load();
+    const pending = new Promise<QrCreate>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    vi.spyOn(qrEncoderCode, "load").mockReturnValue(pending);
+    return { arrive: async () => arrive(await real), fail };
+  }
+
+  it("shows a placeholder; a save waits for the code and then saves a picture that scans", async () => {
+    const encoder = encoderOnItsWay();
+    f = openChannelFixture(undefined, "Bosnia/Herzegovina");
+    tap("QR Code");
+    await settle();
+    const square = within(dialog("QR Code")).getByRole("img", { name: /^QR code/ });
+    expect(square.getAttribute("aria-label")).toBe("QR code (being drawn)");
+    await save();
+    expect(await f.memory.fileSystem.exists(saved)).toBe(false);
+    expect(stack()).not.toContain("Download Successfully");
+    expect(f.memory.log.toasts).toEqual([]);
+
+    await encoder.arrive();
+    await settle(); // the code is drawn
+    await settle(100); // and the waiting save goes on
+    expect(square.getAttribute("aria-label")).toBe(`QR code of ${f.link}`);
+    expect(scan(await f.memory.fileSystem.readFile(saved))).toBe(f.link);
+    expect(stack().at(-1)).toBe("Download Successfully");
+  });
+
+  it.each<[string, "Download" | "Share", string]>([
+    ["a save", "Download", "QR Code could not be saved"],
+    ["a share", "Share", "QR Code could not be shared"],
+  ])("an encoder that cannot be fetched fails %s, with its toast", async (_, button, toast) => {
+    const encoder = encoderOnItsWay();
+    f = openChannelFixture(undefined, "Bosnia/Herzegovina");
+    tap("QR Code");
+    encoder.fail(new TypeError("Failed to fetch dynamically imported module"));
+    await settle();
+    tapIn("QR Code", button);
+    if (button === "Download") earnReward();
+    await settle(100);
+    expect(f.memory.log.toasts).toEqual([toast]);
+    expect(stack()).not.toContain("Download Successfully");
+    expect(workingFiles()).toEqual([]);
+    expect(f.memory.log.shares).toEqual([]);
+  });
+
+  it("a link too long for any QR version is not saved as a blank picture", async () => {
+    f = openChannelFixture(
+      undefined,
+      "Bosnia/Herzegovina",
+      `https://p.example/${"x".repeat(3000)}`,
+    );
+    tap("QR Code");
+    await vi.waitFor(() =>
+      expect(within(dialog("QR Code")).getByRole("img", { name: /too long/ })).toBeTruthy(),
+    );
+    await save();
+    expect(f.memory.log.toasts).toEqual(["QR Code could not be saved"]);
+    expect(await f.memory.fileSystem.exists(saved)).toBe(false);
+  });
 });

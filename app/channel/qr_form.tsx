@@ -1,5 +1,6 @@
 import { showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { rewardedThen } from "../ad_steps.ts";
 import { buttonGreen } from "../buttons.tsx";
 import type { ChannelState } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
@@ -9,13 +10,17 @@ import { qrShareText } from "./names.ts";
 import { QR_SIDE } from "./qr_code.ts";
 import { QrView } from "./qr_view.tsx";
 
-/** Share: a new capture of the QR view, shared as it is (the working file, not the saved one). */
+/**
+ * Share: a new capture of the QR view, shared as it is (the working file, not the saved one).
+ * The capture waits until the code is drawn; a code that cannot be drawn is not shared.
+ */
 export async function shareQr(state: ChannelState): Promise<void> {
   let working: string;
   try {
     working = await state.qrCapture.capture();
   } catch (error) {
     console.log(`The QR code could not be captured: ${String(error)}`);
+    toast(messages.qrShareFailed);
     return;
   }
   share(qrShareText(state.countryName, shareTitle()), [working]);
@@ -63,7 +68,9 @@ export function openQrDialog(state: ChannelState): RouteHandle {
     picture: <QrView link={state.link} capture={state.qrCapture} />,
     line: "download QR Code and scan with any scanner",
     primary: buttonGreen("Download"),
-    onPrimary: () => showRewardAds(state.qrcodeDownloadReward, state.qrcodeDownloadReward),
+    // One save at a time: until its rewarded step is over, Download starts nothing more.
+    onPrimary: () =>
+      void state.actions.run(() => rewardedThen(showRewardAds, state.qrcodeDownloadReward)),
     onShare: () => void shareQr(state),
   });
 }

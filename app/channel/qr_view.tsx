@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { paintWith } from "../../platform/services/view_capture.ts";
+import { CircularSpinner } from "../../platform/toolkit/spinners.tsx";
 import type { CaptureHandle } from "./qr_capture.ts";
 import {
   encodeQr,
@@ -10,24 +11,54 @@ import {
   qrRects,
 } from "./qr_code.ts";
 
-/** The matrix of a link: undefined while the encoder loads, null when the link does not fit. */
-function useQrMatrix(link: string): QrMatrix | null | undefined {
-  const [matrix, setMatrix] = useState<QrMatrix | null | undefined>(undefined);
+/** What the square shows: the encoder is on its way, the code, or why there is none. */
+type QrContent =
+  | { kind: "loading" }
+  | { kind: "code"; matrix: QrMatrix }
+  | { kind: "too long" }
+  | { kind: "no encoder"; error: unknown };
+
+function useQrContent(link: string): QrContent {
+  const [content, setContent] = useState<QrContent>({ kind: "loading" });
   useEffect(() => {
     let live = true;
+    setContent({ kind: "loading" });
     loadQrEncoder().then(
-      (create) => live && setMatrix(encodeQr(create, link)),
+      (create) => {
+        const matrix = live ? encodeQr(create, link) : null;
+        if (live) setContent(matrix ? { kind: "code", matrix } : { kind: "too long" });
+      },
       (error: unknown) => {
         console.log(`The QR encoder could not be loaded: ${String(error)}`);
-        if (live) setMatrix(null);
+        if (live) setContent({ kind: "no encoder", error });
       },
     );
     return () => {
       live = false;
     };
   }, [link]);
-  return matrix;
+  return content;
 }
+
+/** Tells the capture handle whether the square is worth capturing yet. */
+function useCaptureReadiness(capture: CaptureHandle, content: QrContent): void {
+  useLayoutEffect(() => {
+    if (content.kind === "loading") capture.drawing();
+    else if (content.kind === "code") capture.drawnNow();
+    else if (content.kind === "too long") {
+      capture.cannotDraw(new Error("The address is too long for a QR code"));
+    } else {
+      capture.cannotDraw(new Error(`The QR encoder could not be loaded: ${String(content.error)}`));
+    }
+  }, [capture, content]);
+}
+
+const labels: Record<QrContent["kind"], (link: string) => string> = {
+  loading: () => "QR code (being drawn)",
+  code: (link) => `QR code of ${link}`,
+  "too long": () => "QR code (this address is too long for a QR code)",
+  "no encoder": () => "QR code (could not be drawn)",
+};
 
 export interface QrViewProps {
   link: string;
@@ -41,8 +72,10 @@ export interface QrViewProps {
  * capture replays the same rectangles through the strip's painter.
  */
 export function QrView({ link, capture }: QrViewProps) {
-  const matrix = useQrMatrix(link);
-  const rects = useMemo(() => qrRects(matrix ?? null), [matrix]);
+  const content = useQrContent(link);
+  const matrix = content.kind === "code" ? content.matrix : null;
+  useCaptureReadiness(capture, content);
+  const rects = useMemo(() => qrRects(matrix), [matrix]);
   const latest = useRef(rects);
   latest.current = rects;
   const bind = useCallback(
@@ -59,13 +92,11 @@ export function QrView({ link, capture }: QrViewProps) {
     },
     [capture],
   );
-  const label =
-    matrix === null ? "QR code (this address is too long for a QR code)" : `QR code of ${link}`;
   return (
     <div
       ref={bind}
       role="img"
-      aria-label={label}
+      aria-label={labels[content.kind](link)}
       data-qr-version={matrix?.version}
       style={{
         width: "100%",
@@ -74,8 +105,14 @@ export function QrView({ link, capture }: QrViewProps) {
         display: "flex",
         justifyContent: "center",
         alignItems: "center",
+        position: "relative",
       }}
     >
+      {content.kind === "loading" && (
+        <div style={{ position: "absolute" }}>
+          <CircularSpinner color="#00cb4c" label="Drawing the QR code" />
+        </div>
+      )}
       <svg
         width={QR_SIDE}
         height={QR_SIDE}

@@ -6,7 +6,8 @@ import { getApiModel } from "../api_model.ts";
 import { asset } from "../assets.ts";
 import { forwardBoxDecoration, myBoxDecoration } from "./guide_decoration.ts";
 import { closeGuide, moveTo } from "./guide_navigation.ts";
-import type { GuideSequence } from "./guide_sequence.ts";
+import { type GuideSequence, guideLabel } from "./guide_sequence.ts";
+import "./guide_screen.css";
 
 const screen: CSSProperties = {
   position: "absolute",
@@ -65,7 +66,8 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
   const hasBanner = (getApiModel()?.adsSequence?.length ?? 0) > 0;
   const forward = () => (last ? closeGuide(route, sequence) : moveTo(route, sequence, index + 1));
   return (
-    <div style={screen}>
+    <main style={screen}>
+      <h1 className="guide-step-heading">{guideLabel(sequence, index)}</h1>
       <img
         src={asset(step.picture)}
         alt={step.description}
@@ -88,6 +90,6 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
       </div>
       <div style={{ height: pH(6), flexShrink: 0 }} />
       {hasBanner && <div style={{ display: "flex", justifyContent: "center" }}>{banner}</div>}
-    </div>
+    </main>
   );
 }

@@ -14,12 +14,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function loaderWith(fetchCatalogue: () => Promise<AllCountryJson>) {
   const entries = new ReactiveList<unknown>();
   const retries: (() => void)[] = [];
+  const causes: unknown[] = [];
   const loader = new CatalogueLoader({
     fetchCatalogue,
     entries,
-    offerRetry: async (retry) => void retries.push(retry),
+    offerRetry: async (retry, cause) => {
+      retries.push(retry);
+      causes.push(cause);
+    },
   });
-  return { loader, entries, retries };
+  return { loader, entries, retries, causes };
 }
 
 const names = (entries: ReactiveList<unknown>) =>
@@ -65,14 +69,16 @@ describe("CatalogueLoader", () => {
   it("offers the connectivity dialog when no server answers, and asks again on Try Again", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     let calls = 0;
-    const { loader, entries, retries } = loaderWith(async () => {
+    const noAnswer = new NetworkUnreachableError("No answer from https://p/catalogue.json");
+    const { loader, entries, retries, causes } = loaderWith(async () => {
       calls++;
-      if (calls === 1) throw new NetworkUnreachableError("No answer");
+      if (calls === 1) throw noAnswer;
       return catalogueOf(["Austria"]);
     });
     loader.start();
     await settle();
     expect(retries).toHaveLength(1);
+    expect(causes).toEqual([noAnswer]);
     expect(loader.status.value).toBe("loading");
     retries[0]();
     await settle();

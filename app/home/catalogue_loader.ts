@@ -9,8 +9,11 @@ export interface CatalogueLoaderDeps {
   fetchCatalogue(): Promise<AllCountryJson>;
   /** The home list's entries, shared with the in-list ads. */
   entries: ReactiveList<unknown>;
-  /** Offers the connectivity dialog; `retry` runs once "Try Again" finds a connection. */
-  offerRetry(retry: () => void): Promise<void>;
+  /**
+   * Offers the connectivity dialog for the request that got no answer (`cause`); `retry` runs
+   * once "Try Again" finds a connection.
+   */
+  offerRetry(retry: () => void, cause: unknown): Promise<void>;
 }
 
 /**
@@ -49,7 +52,7 @@ export class CatalogueLoader {
   private readonly failed = (error: unknown): void => {
     if (error instanceof NetworkUnreachableError) {
       console.log(`The catalogue got no answer (${error.message}); offering to try again`);
-      this.deps.offerRetry(this.request).catch((dialogError: unknown) => {
+      this.deps.offerRetry(this.request, error).catch((dialogError: unknown) => {
         console.error(`The connectivity dialog cannot be shown: ${String(dialogError)}`);
       });
       return;

@@ -1,45 +1,53 @@
-import type { ShowIntraAdsOptions } from "../../ad_module/ads/interstitial.ts";
+import { loadForTap } from "../../dialogs/code_fetch.ts";
+import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
 import type { CountryActions } from "./country_card.tsx";
+import { homeActions } from "./home_actions.ts";
 
-/** Code that runs only after a tap, loaded then; a load that fails says why on the console. */
-function later<T>(load: () => Promise<T>, run: (module: T) => void): void {
-  load().then(run, (error: unknown) => {
-    console.error(`The screen cannot be opened: ${String(error)}`);
-  });
-}
+// Code that runs only after a tap: fetched then (or ahead, once the home screen is idle), so
+// the home screen shows up without it.
+export const channelScreenCode = new LazyCode(
+  "the channel screen",
+  () => import("../open_channel.tsx"),
+);
+export const videoPlayerCode = new LazyCode(
+  "the Video Player dialog",
+  () => import("./video_player_dialog.tsx"),
+);
+/** The interstitial step in front of every tap: nothing before the first rows needs it. */
+export const interstitialCode = new LazyCode(
+  "the interstitial step",
+  () => import("../../ad_module/ads/interstitial.ts"),
+);
 
-/** The interstitial step, whose code the first tap loads: the list shows up without it. */
-function showIntraAds(options: ShowIntraAdsOptions): void {
-  later(
-    () => import("../../ad_module/ads/interstitial.ts"),
-    (module) => module.showIntraAds(options),
-  );
+/** Passes the interstitial step, fetched first when it is not here yet, then runs `action`. */
+async function afterInterstitial(action: () => Promise<unknown>): Promise<void> {
+  const { showIntraAds } = await loadForTap(interstitialCode);
+  await interstitialThen(showIntraAds, action);
 }
 
 /**
  * What the country cards do: each tap passes the interstitial step first, and only its
- * callback opens the channel screen or the Video Player dialog. Both are loaded the first time
- * they are opened, so the home screen shows up without them.
+ * callback opens the channel screen or the Video Player dialog. Until that has happened, further
+ * taps on the home screen start nothing, so two quick taps open one screen.
  */
 export const countryActions: CountryActions = {
   openCountry(record: Records) {
-    showIntraAds({
-      callback: () =>
-        later(
-          () => import("../open_channel.tsx"),
-          // A missing link or name stays empty: never the word "null" as an address or file name.
-          (module) => module.openChannelScreen(record.links ?? "", record.countryName ?? ""),
-        ),
-    });
+    homeActions.run(() =>
+      afterInterstitial(async () => {
+        const module = await loadForTap(channelScreenCode);
+        // A missing link or name stays empty: never the word "null" as an address or file name.
+        module.openChannelScreen(record.links ?? "", record.countryName ?? "");
+      }),
+    );
   },
   playCountry(record: Records) {
-    showIntraAds({
-      callback: () =>
-        later(
-          () => import("./video_player_dialog.tsx"),
-          (module) => module.openVideoPlayerDialog(record),
-        ),
-    });
+    homeActions.run(() =>
+      afterInterstitial(async () => {
+        const module = await loadForTap(videoPlayerCode);
+        module.openVideoPlayerDialog(record);
+      }),
+    );
   },
 };

@@ -2,7 +2,9 @@ import type { CSSProperties, MouseEvent } from "react";
 import { pH, pW } from "../../platform/toolkit/sizing.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
 import { asset } from "../assets.ts";
+import { shownName } from "../country_name.tsx";
 import { countryLabel } from "./country_entry.ts";
+import "./country_card.css";
 
 /** What a country card's taps do; the home screen supplies them. */
 export interface CountryActions {
@@ -48,6 +50,7 @@ function only(action: () => void) {
  */
 export function CountryCard({ record, actions }: { record: Records; actions: CountryActions }) {
   const name = countryLabel(record);
+  const shown = shownName(name);
   const open = () => actions.openCountry(record);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the name button inside gives the keyboard the same action
@@ -63,6 +66,8 @@ export function CountryCard({ record, actions }: { record: Records; actions: Cou
       )}
       <button
         type="button"
+        className="country-card-name"
+        aria-label={shown.label}
         onClick={only(open)}
         style={{
           ...bare,
@@ -72,10 +77,9 @@ export function CountryCard({ record, actions }: { record: Records; actions: Cou
           fontWeight: 700,
           color: "#000",
           textAlign: "left",
-          overflowWrap: "anywhere",
         }}
       >
-        {name}
+        <span className="name-two-lines">{shown.children}</span>
       </button>
       <span style={{ flex: 1 }} />
       <button

@@ -59,7 +59,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   memory = installMemoryServices();
   memory.preferences.values.set(agreementKey, true);
-  memory.http.json(catalogueUrl, { records: [{ country_name: "France", Links: "x" }] });
+  memory.http.json(catalogueUrl, {
+    records: [
+      { country_name: "France", Links: "https://p.example/fr.m3u" },
+      { country_name: "Greece", Links: "https://p.example/gr.m3u" },
+    ],
+  });
   AdsController.resetForTests();
   AppDetailsQuillet.resetForTest();
   AppDetailsQuillet.to.buildNumber.value = "10";
@@ -117,4 +122,53 @@ describe("the menu button", () => {
     fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
     expect(memory.urlLauncher.opened).toEqual(["https://velmora.example/privacy"]);
   });
+});
+
+describe("quick repeated taps and back actions", () => {
+  const routeLabels = () => navigator.routes.map((route) => route.options.label);
+
+  it("two back actions while the exit dialog's code loads open one exit dialog", async () => {
+    await mountHome();
+    act(() => navigator.back());
+    act(() => navigator.back());
+    await loaded();
+    expect(dialogNames()).toEqual(["Exit"]);
+    // Closed, a later back action opens it again.
+    act(() => navigator.back());
+    await loaded();
+    act(() => navigator.back());
+    await loaded();
+    expect(dialogNames()).toEqual(["Exit"]);
+  });
+
+  it("two taps on the menu button while the drawer's code loads open one drawer", async () => {
+    await mountHome();
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    await loaded();
+    expect(dialogNames()).toEqual(["Menu"]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ["two countries", "Open France", "Open Greece", "France IPTV List"],
+    [
+      "a country and its player icon",
+      "Open France",
+      "Play France in the video player",
+      "France IPTV List",
+    ],
+    ["two player icons", "Play France in the video player", "Open Greece", "Video Player"],
+  ])(
+    "%s tapped while the code loads open one route, the first",
+    async (_, first, second, opened) => {
+      await mountHome();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const [one, two] = [first, second].map((name) => screen.getByRole("button", { name }));
+      fireEvent.click(one);
+      fireEvent.click(two);
+      await loaded();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(routeLabels().slice(2)).toEqual([opened]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
 import { useBackGuard } from "../../platform/toolkit/navigator_view.tsx";
 import { updateDailog } from "../about_dialog.tsx";
+import { homeActions } from "./home_actions.ts";
 
 /** The update check runs this long after the home screen is mounted. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
@@ -16,11 +17,12 @@ export function useUpdateCheck(): void {
 
 /**
  * The home screen's back action opens the exit dialog with the latest native ad view and
- * refuses the pop: the home screen is never popped by it.
+ * refuses the pop: the home screen is never popped by it. While the dialog's code is on its way
+ * (or the dialog open), a further back action opens no second one.
  */
 export function useExitOnBack(nativeView: ReactNode): void {
   useBackGuard(() => {
-    void QuilletDialog.exitDialog(nativeView);
+    homeActions.run(() => QuilletDialog.exitDialog(nativeView));
     return false;
   });
 }

@@ -1,11 +1,11 @@
-import { isSafeUrl, type UrlLauncher } from "./url_launcher.ts";
+import { checkedUrl, type UrlLauncher } from "./url_launcher.ts";
 
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   readonly refused: string[] = [];
 
   async open(url: string): Promise<boolean> {
-    if (!isSafeUrl(url)) {
+    if (!checkedUrl(url)) {
       this.refused.push(url);
       return false;
     }

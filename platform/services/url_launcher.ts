@@ -9,13 +9,32 @@ export const allowedUrlSchemes = ["http:", "https:", "mailto:", "market:", "itms
 
 /**
  * Whether an address from a remote document may be opened. A `javascript:` or `data:` address
- * would run script in the web build, so only the allowed schemes pass.
+ * would run script in the web build, so only the allowed schemes pass; and only absolute
+ * addresses: a relative or protocol-relative one ("privacy.html", "//elsewhere/x", an e-mail
+ * address without "mailto:") would be read against the app's own page. A web address must
+ * name its host after "//", since "https:x" is read as a path on an https page.
  */
 export function isSafeUrl(url: string): boolean {
+  const text = url.trim();
+  let scheme: string;
   try {
-    const scheme = new URL(url, "https://relative.invalid/").protocol;
-    return (allowedUrlSchemes as readonly string[]).includes(scheme);
+    scheme = new URL(text).protocol;
   } catch {
     return false;
   }
+  if (!(allowedUrlSchemes as readonly string[]).includes(scheme)) return false;
+  const hierarchical = scheme === "http:" || scheme === "https:";
+  return !hierarchical || /^[a-z]+:[/\\]{2}[^/\\]/i.test(text);
+}
+
+/** The line written when an address is refused. */
+export function refusedUrlLine(url: string): string {
+  return `Refused to open an unsafe address: ${url}`;
+}
+
+/** Passes a safe address; refuses any other with the console line. */
+export function checkedUrl(url: string): boolean {
+  if (isSafeUrl(url)) return true;
+  console.log(refusedUrlLine(url));
+  return false;
 }

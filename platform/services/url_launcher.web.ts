@@ -1,13 +1,10 @@
-import { isSafeUrl, type UrlLauncher } from "./url_launcher.ts";
+import { checkedUrl, type UrlLauncher } from "./url_launcher.ts";
 
 /** Opens pages in a new tab and mail addresses with the mail handler. */
 export class LiveUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
-    if (!isSafeUrl(url)) {
-      console.log(`Refused to open an unsafe address: ${url}`);
-      return false;
-    }
-    if (url.startsWith("mailto:")) {
+    if (!checkedUrl(url)) return false;
+    if (new URL(url.trim()).protocol === "mailto:") {
       globalThis.location.assign(url);
       return true;
     }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnimationView } from "./animation_view.tsx";
 
 const lottie = vi.hoisted(() => ({
-  loadAnimation: vi.fn(() => ({ destroy: vi.fn() })),
+  loadAnimation: vi.fn(() => ({ destroy: vi.fn(), goToAndStop: vi.fn() })),
 }));
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: lottie }));
@@ -38,6 +38,20 @@ describe("AnimationView", () => {
     const animation = lottie.loadAnimation.mock.results[0].value;
     view.unmount();
     expect(animation.destroy).toHaveBeenCalled();
+  });
+
+  it("shows one still frame to a user who asked for less motion", async () => {
+    lottie.loadAnimation.mockClear();
+    serve({ v: "5.7.4", layers: [] });
+    vi.stubGlobal(
+      "matchMedia",
+      vi.fn((query: string) => ({ matches: query === "(prefers-reduced-motion: reduce)" })),
+    );
+    render(<AnimationView src="/a.json" height="150px" loop label="Signal" stillFrame={36} />);
+    await waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(lottie.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ autoplay: false }));
+    const animation = lottie.loadAnimation.mock.results[0].value;
+    expect(animation.goToAndStop).toHaveBeenCalledWith(36, true);
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import { prefersReducedMotion } from "./reduced_motion.ts";
 
 /** The part of the Lottie player this view uses. */
 interface LottieAnimation {
   destroy(): void;
+  goToAndStop(frame: number, isFrame: true): void;
 }
 
 interface LottiePlayer {
@@ -46,6 +48,8 @@ export interface AnimationViewProps {
   loop?: boolean;
   /** Text alternative of the animation. */
   label: string;
+  /** The frame shown, still, to a user who asked for less motion (default: the first). */
+  stillFrame?: number;
   style?: CSSProperties;
 }
 
@@ -53,7 +57,14 @@ export interface AnimationViewProps {
  * Plays a Lottie animation. The box keeps its height while the player and the document load;
  * a document that cannot be loaded leaves it empty and says why on the console.
  */
-export function AnimationView({ src, height, loop = true, label, style }: AnimationViewProps) {
+export function AnimationView({
+  src,
+  height,
+  loop = true,
+  label,
+  stillFrame = 0,
+  style,
+}: AnimationViewProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -62,13 +73,15 @@ export function AnimationView({ src, height, loop = true, label, style }: Animat
     Promise.all([lottiePlayer(), readAnimation(src)])
       .then(([lottie, animationData]) => {
         if (cancelled || !container.current) return;
+        const still = prefersReducedMotion();
         animation = lottie.loadAnimation({
           container: container.current,
           renderer: "svg",
           loop,
-          autoplay: true,
+          autoplay: !still,
           animationData,
         });
+        if (still) animation.goToAndStop(stillFrame, true);
       })
       .catch((error: unknown) => {
         console.error(`The animation ${src} cannot be shown: ${String(error)}`);
@@ -77,7 +90,7 @@ export function AnimationView({ src, height, loop = true, label, style }: Animat
       cancelled = true;
       animation?.destroy();
     };
-  }, [src, loop]);
+  }, [src, loop, stillFrame]);
 
   return (
     <div

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { drawnRows, laidOutRows, type MarqueeLayout, periodOf } from "./marquee_window.ts";
+import { prefersReducedMotion } from "./reduced_motion.ts";
 
 export interface MarqueeTiming {
   /** Time for one full pass over the content. */
@@ -153,7 +154,8 @@ export function Marquee({ rowCount, rowHeight, renderRow, timing, label, style }
       }
       frame = requestAnimationFrame(step);
     };
-    frame = requestAnimationFrame(step);
+    // With reduced motion asked for, the content does not move by itself; it can still be scrolled.
+    if (!prefersReducedMotion()) frame = requestAnimationFrame(step);
 
     const hold = () => motion.hold(performance.now());
     const release = () => motion.release(performance.now());

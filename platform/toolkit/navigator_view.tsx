@@ -4,10 +4,14 @@ import {
   type MouseEvent,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { navigator as globalNavigator, type Navigator, type Route } from "./navigator.ts";
+import { RouteFocus } from "./route_focus.ts";
+import "./navigator.css";
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -66,37 +70,71 @@ function DialogLayer({ route }: { route: Route }) {
   );
 }
 
-/** Draws the stack: everything from the top-most screen upwards; lower routes stay mounted but hidden. */
+/** Focus moves as routes come and go (see `RouteFocus`); the layers are found by route id. */
+function useRouteFocus(routes: readonly Route[]) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [focus] = useState(
+    () =>
+      new RouteFocus({
+        layerOf: (id) => rootRef.current?.querySelector(`[data-route-id="${id}"]`) ?? null,
+        dialogOf: (id) =>
+          rootRef.current?.querySelector(`[data-route-id="${id}"] [role="dialog"]`) ?? null,
+      }),
+  );
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const element = event.target as HTMLElement;
+      const layer = element.closest<HTMLElement>("[data-route-id]");
+      focus.noteFocus(element, layer ? Number(layer.dataset.routeId) : null);
+    };
+    root.addEventListener("focusin", onFocusIn);
+    root.addEventListener("keydown", focus.onKeyDown);
+    return () => {
+      root.removeEventListener("focusin", onFocusIn);
+      root.removeEventListener("keydown", focus.onKeyDown);
+      focus.dispose();
+    };
+  }, [focus]);
+  useLayoutEffect(() => focus.update(routes), [focus, routes]);
+  return rootRef;
+}
+
+/**
+ * Draws the stack: everything from the top-most screen upwards; lower routes stay mounted but
+ * hidden. Only the top route can be reached: everything beneath it is inert.
+ */
 export function NavigatorView({ navigator = globalNavigator }: { navigator?: Navigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  const rootRef = useRouteFocus(routes);
   let topScreen = 0;
   routes.forEach((route, index) => {
     if (route.kind === "screen") topScreen = index;
   });
   return (
-    <>
+    <div ref={rootRef} className="navigator-routes">
       {routes.map((route, index) => {
         const visible = index >= topScreen;
         return (
           <div
             key={route.id}
             style={visible ? layer : hidden}
-            inert={!visible}
+            inert={index !== routes.length - 1}
             aria-hidden={!visible || undefined}
             data-route-kind={route.kind}
+            data-route-id={route.id}
           >
             <RouteContext.Provider value={route}>
               {route.kind === "dialog" ? (
                 <DialogLayer route={route} />
               ) : (
-                <section aria-label={route.options.label} style={layer}>
-                  {route.element}
-                </section>
+                <div style={layer}>{route.element}</div>
               )}
             </RouteContext.Provider>
           </div>
         );
       })}
-    </>
+    </div>
   );
 }

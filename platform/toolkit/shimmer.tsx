@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from "react";
+import { prefersReducedMotion } from "./reduced_motion.ts";
 
 export interface ShimmerProps {
   width: string;
@@ -28,8 +29,9 @@ export function Shimmer({
 
   useEffect(() => {
     const element = ref.current;
-    // Environments without the Web Animations API get the still gradient.
-    if (!element || typeof element.animate !== "function") return;
+    // Environments without the Web Animations API, and users who asked for less motion, get the
+    // still gradient.
+    if (!element || typeof element.animate !== "function" || prefersReducedMotion()) return;
     const animation = element.animate(
       [{ backgroundPosition: "100% 0" }, { backgroundPosition: "-100% 0" }],
       { duration: periodMs, iterations: Number.POSITIVE_INFINITY, easing: "ease-in-out" },

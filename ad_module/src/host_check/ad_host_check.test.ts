@@ -101,6 +101,14 @@ const failing = (report: AdHostCheckReport) =>
   report.results.filter((result) => !result.passed).map((result) => result.rule);
 
 describe("the ad host check", () => {
+  it("passes a host that refuses a load with an error reply and then reports its failure", async () => {
+    // The app disposes such an ad at once; the outcome the host still owes may follow that.
+    const report = await checkWebHost({
+      fault: hostFaults.refusesOneLoadAndReportsIt(channelName),
+    });
+    expect(failing(report), reportText(report)).toEqual([]);
+  }, 20_000);
+
   it("passes the web test ad host on every rule", async () => {
     const report = await checkWebHost();
     expect(failing(report), reportText(report)).toEqual([]);

@@ -60,6 +60,15 @@ const loadCalls = (record: CheckRecord) =>
   adCalls(record).filter((call) => call.method.startsWith("load"));
 const disposalOf = (record: CheckRecord, adId: unknown) =>
   callsNamed(record, "disposeAd").find((call) => adIdOf(call) === adId);
+/**
+ * Whether the host answered the ad's load with an error reply. The app then disposes the ad at
+ * once, as nothing holds it; the host still owes the load its one outcome, which may therefore
+ * come after the disposal.
+ */
+const loadRefused = (record: CheckRecord, adId: unknown) =>
+  loadCalls(record).some((load) => adIdOf(load) === adId && load.answer?.outcome === "error");
+const isLoadOutcome = (event: EventRecord) =>
+  event.action !== undefined && loadOutcomes.has(event.action);
 
 /** The events of one ad from `from` on, up to the answer to its disposal (later ones are strays). */
 function eventsOf(record: CheckRecord, adId: unknown, from: number): EventRecord[] {
@@ -125,14 +134,17 @@ function oneOutcomePerLoad(record: CheckRecord): Verdict {
   let judged = 0;
   const problems = loads.flatMap((load) => {
     const adId = adIdOf(load);
-    const outcomes = eventsOf(record, adId, load.sentAt).filter(
-      (event) => event.action !== undefined && loadOutcomes.has(event.action),
-    );
+    const refused = loadRefused(record, adId);
+    const events = refused
+      ? record.traffic.events.filter((event) => event.adId === adId && event.at >= load.sentAt)
+      : eventsOf(record, adId, load.sentAt);
+    const outcomes = events.filter(isLoadOutcome);
     const disposal = disposalOf(record, adId);
     // An ad disposed before its outcome, and before its time was up, needs none: the rule about
-    // disposals judges it.
+    // disposals judges it. A refused load is the exception (see `loadRefused`).
     const answeredAt = load.answer?.at ?? load.sentAt;
     const disposedEarly =
+      !refused &&
       disposal !== undefined &&
       disposal.sentAt - answeredAt < record.loadMs &&
       (outcomes[0] === undefined || disposal.sentAt < outcomes[0].at);
@@ -198,8 +210,10 @@ function silentAfterDisposal(record: CheckRecord): Verdict {
   const problems = disposals.flatMap((disposal) => {
     const answeredAt = disposal.answer?.at;
     if (answeredAt === undefined) return [];
+    const adId = adIdOf(disposal);
+    const owed = loadRefused(record, adId);
     const strays = record.traffic.events.filter(
-      (event) => event.adId === adIdOf(disposal) && event.at > answeredAt,
+      (event) => event.adId === adId && event.at > answeredAt && !(owed && isLoadOutcome(event)),
     );
     return strays.length === 0 ? [] : [`ad ${textOf(adIdOf(disposal))}: ${named(strays)}`];
   });

@@ -1,7 +1,8 @@
 /**
  * A stand-in for the ads module in the channel screen's and guides' unit tests: it records every
- * request, runs interstitial callbacks at once (as when no interstitial is due) and leaves the
- * rewarded step's continuations to the test, which plays the user's part.
+ * request, runs interstitial callbacks at once (as when no interstitial is due; or later, when
+ * the test holds them) and leaves the rewarded step's continuations to the test, which plays
+ * the user's part.
  */
 import type { ReactNode } from "react";
 
@@ -15,12 +16,16 @@ interface BannerOptions {
 
 export const adCalls = {
   intra: [] as IntraOptions[],
-  rewarded: [] as { onRewarded?: () => void; onFailed?: () => void }[],
+  rewarded: [] as { onRewarded?: () => void; onFailed?: () => void; onOver?: () => void }[],
   banners: [] as BannerOptions[],
   natives: [] as ((view: ReactNode) => void)[],
 };
 
+/** When set, an interstitial step keeps its callback until the test runs it (an ad on screen). */
+export const intraSteps = { held: false };
+
 export function resetAdCalls(): void {
+  intraSteps.held = false;
   adCalls.intra.length = 0;
   adCalls.rewarded.length = 0;
   adCalls.banners.length = 0;
@@ -32,15 +37,20 @@ export function earnReward(): void {
   const last = adCalls.rewarded.at(-1);
   if (!last) throw new Error("No rewarded step was started");
   last.onRewarded?.();
+  last.onOver?.();
 }
 
 export function showIntraAds(options: IntraOptions = {}): void {
   adCalls.intra.push(options);
-  options.callback?.();
+  if (!intraSteps.held) options.callback?.();
 }
 
-export function showRewardAds(onRewarded?: () => void, onFailed?: () => void): void {
-  adCalls.rewarded.push({ onRewarded, onFailed });
+export function showRewardAds(
+  onRewarded?: () => void,
+  onFailed?: () => void,
+  onOver?: () => void,
+): void {
+  adCalls.rewarded.push({ onRewarded, onFailed, onOver });
 }
 
 export function showBannerAds(options: BannerOptions = {}): void {

@@ -121,6 +121,14 @@ export const hostFaults = {
       adCodec.encodeErrorEnvelope("unavailable", "No network library for this kind", null),
     ),
 
+  /** Not a fault: refuses one load with an error reply, then reports that load as failed. */
+  refusesOneLoadAndReportsIt: (channelName: string) =>
+    onCalls(channelName, "loadFacebookInterstitialAd", adCodec, async (_answer, message, host) => {
+      const { adId } = readCall(message);
+      setTimeout(() => void host.send(channelName, adEventMessage(adId, "onAdFailedToLoad")), 0);
+      return adCodec.encodeErrorEnvelope("unavailable", "No network library for this kind", null);
+    }),
+
   refusesStart: (channelName: string) =>
     onCalls(appStateMethodChannelName(channelName), "start", plainCodec, async () =>
       plainCodec.encodeErrorEnvelope("unavailable", "No app-state notices", null),

@@ -1,0 +1,138 @@
+import { expect, type Page, test } from "@playwright/test";
+import { homeTitle } from "./app.ts";
+import { openCard, openCountry } from "./channel_steps.ts";
+import { routeCatalogue, routeSettings } from "./fixtures.ts";
+import { openHome } from "./home_app.ts";
+
+type Json = Record<string, unknown>;
+
+/** The settings entry with every ad switched off: the running build is the excluded one. */
+function withoutAds(entry: Json): void {
+  entry.ad_setting = { ...(entry.ad_setting as Json), app_version_code: 10 };
+}
+
+/**
+ * The words of each card's name that a line break cuts in two. A word is what lies between
+ * spaces, or after a "/"; one laid out on two lines has two boxes.
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    for (const name of document.querySelectorAll(".country-card-name .name-two-lines")) {
+      for (const node of [...name.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE)) {
+        const text = node.textContent ?? "";
+        for (const match of text.matchAll(/[^\s/]+\/?/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+const cardHeights = (page: Page) =>
+  page
+    .locator("[data-country]")
+    .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
+
+test.describe("country names", () => {
+  test("wrap between words and after a slash, and every card keeps one height", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await routeCatalogue(page, (catalogue) => {
+      const records = catalogue.records as Json[];
+      records.splice(
+        1,
+        0,
+        { ...records[0], country_name: "South Georgia/South Sandwich Islands" },
+        { ...records[0], country_name: "Saint Vincent and the Grenadines of the Caribbean Sea" },
+      );
+    });
+    await openHome(page);
+    await expect(page.locator("[data-country='Bosnia/Herzegovina']")).toBeVisible();
+    expect(await brokenWords(page)).toEqual([]);
+    const heights = await cardHeights(page);
+    expect(new Set(heights).size, `card heights ${heights}`).toBe(1);
+    const long = page.getByRole("button", {
+      name: "Saint Vincent and the Grenadines of the Caribbean Sea",
+      exact: true,
+    });
+    // Cut after two lines: the box shows less than the whole text.
+    expect(
+      await long.locator(".name-two-lines").evaluate((e) => e.scrollHeight > e.clientHeight),
+    ).toBe(true);
+  });
+
+  test("a ten-megabyte name keeps its card the size of the others", async ({ page }) => {
+    // Ten megabytes travel, are parsed and drawn from: slow on a loaded machine, not stuck.
+    test.setTimeout(120_000);
+    const huge = `Huge ${"Land ".repeat(2_000_000)}`.trim();
+    await routeCatalogue(page, (catalogue) => {
+      const records = catalogue.records as Json[];
+      records.splice(1, 0, { ...records[0], country_name: huge });
+    });
+    // Nothing opens over the home screen, the page has enough to do with the name: the
+    // disclaimer was accepted before, and the excluded build gets neither ads nor the update.
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.aggrement", "true"));
+    await routeSettings(page, withoutAds);
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible({ timeout: 60_000 });
+    const hugeCard = page.locator("[data-country]").nth(1);
+    await expect(hugeCard).toBeVisible();
+    const heights = await cardHeights(page);
+    expect(new Set(heights).size, `card heights ${heights.slice(0, 4)}`).toBe(1);
+    const label = await hugeCard.locator(".country-card-name").getAttribute("aria-label");
+    expect(label?.length).toBe(huge.length);
+  });
+});
+
+test("the result dialog's crown stays above its title at every phone size", async ({ page }) => {
+  await openCountry(page, "India", { settings: withoutAds });
+  const link = await openCard(page, "Link", "Copy Link");
+  await link.getByRole("button", { name: "Copy Link" }).click();
+  const result = page.getByRole("dialog", { name: "Copy Successfully" });
+  await expect(result).toBeVisible();
+  for (const [width, height] of [
+    [320, 568],
+    [360, 640],
+    [390, 844],
+    [412, 915],
+    [430, 932],
+  ]) {
+    await page.setViewportSize({ width, height });
+    const crown = await result.getByRole("button", { name: "Close" }).boundingBox();
+    const title = await result.getByRole("heading", { name: "Copy Successfully" }).boundingBox();
+    expect(crown && title, `${width}×${height}`).toBeTruthy();
+    expect(
+      crown!.y + crown!.height,
+      `crown over the title at ${width}×${height}`,
+    ).toBeLessThanOrEqual(title!.y);
+  }
+});
+
+test("a double tap on Download with no rewarded ad starts one transfer and one result", async ({
+  page,
+}) => {
+  await openCountry(page, "India", { settings: withoutAds });
+  let transfers = 0;
+  await page.route("**/cloud/playlists/in.m3u", async (route) => {
+    transfers++;
+    // A slow server: the transfer is still running when the second tap comes.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const file = await openCard(page, "File", "File");
+  const download = file.getByRole("button", { name: "Download" });
+  await download.dblclick();
+  await expect(download).toHaveAttribute("aria-busy", "true");
+  await expect(page.getByRole("dialog", { name: "Download Successfully" })).toBeVisible();
+  await expect(download).not.toHaveAttribute("aria-busy", "true");
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(1);
+  expect(transfers).toBe(1);
+});
