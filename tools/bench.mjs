@@ -63,10 +63,20 @@ const browserParts = [
   ["memory", (browser, origin) => benchMemory(browser, origin, dialogLoop)],
 ];
 
+/** Runs a part and prints how long it took, so that the whole run can be kept short. */
+async function timed(name, part) {
+  const started = performance.now();
+  await part();
+  console.log(
+    `bench: ${name}, time taken (s): ${((performance.now() - started) / 1000).toFixed(0)}`,
+  );
+}
+
 async function browserBenches(origin) {
   const browser = await launchBrowser();
   try {
-    for (const [name, bench] of browserParts) if (wanted(name)) await bench(browser, origin);
+    for (const [name, bench] of browserParts)
+      if (wanted(name)) await timed(name, () => bench(browser, origin));
   } finally {
     await browser.close();
   }
@@ -99,11 +109,11 @@ async function main() {
   try {
     await browserBenches(origin);
     // In a browser of its own, after the others: it needs a profile and a DevTools port.
-    if (wanted("lighthouse")) await benchLighthouse(origin);
+    if (wanted("lighthouse")) await timed("lighthouse", () => benchLighthouse(origin));
   } finally {
     await server.close();
   }
-  if (wanted("codec")) await benchCodec();
+  if (wanted("codec")) await timed("codec", benchCodec);
   console.log(`bench: whole run (s): ${((performance.now() - started) / 1000).toFixed(0)}`);
 }
 

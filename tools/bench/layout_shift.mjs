@@ -3,7 +3,7 @@
 import { report } from "./browser.mjs";
 import { coldLoad } from "./startup.mjs";
 
-const LOADS = Math.max(3, Number(process.env.BENCH_SHIFT_LOADS ?? 5));
+const LOADS = Math.max(3, Number(process.env.BENCH_SHIFT_LOADS ?? 3));
 /** How long after the first row the shifts are still counted. */
 const AFTER_FIRST_ROW_MS = 2000;
 
