@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
-/** The native shells (`npx cap add android`, `npx cap add ios`) wrap the production build in dist/. */
+/**
+ * The native projects in `android/` and `ios/` wrap the production build in dist/; `npm run
+ * native:sync` builds it and copies it in. The iOS project takes its plugins as Swift packages.
+ */
 const config: CapacitorConfig = {
   appId: "com.velmora.iptvlists",
   appName: "IPTV Lists",

@@ -1,29 +1,74 @@
+import { registerPlugin } from "@capacitor/core";
 import { configureAdBridge } from "../ad_module/src/ad_bridge_config.ts";
 import { installWebAdHost } from "../host/native_ad_host.ts";
-import { createMessengerPair } from "../platform/channels/binary_messenger.ts";
+import {
+  type BinaryMessenger,
+  createMessengerPair,
+} from "../platform/channels/binary_messenger.ts";
+import { StandardMethodCodec } from "../platform/channels/method_codec.ts";
 import { platformViewRegistry } from "../platform/channels/platform_views.ts";
+import { type MessagePlugin, PluginMessenger } from "../platform/channels/plugin_messenger.ts";
+import type { DevicePlatform } from "../platform/services/device_platform.ts";
+import { services } from "../platform/services/index.ts";
 import { buildConfig } from "./build_config.ts";
 
 /**
- * Connects the ad bridge to its native ad host. The web build runs the project's test ad host
- * on the other side of an in-page messenger pair; it draws full-screen ads into the returned
- * layer, which the root lays exactly over the app's frame.
+ * The channel to the native ad host on the phones (`AdHostChannelPlugin` in `android/` and
+ * `ios/`), which relays every message to the `NativeAdHost` that an integrator registers.
  */
-export function bindAdHost(doc: Document = document): HTMLElement {
-  const [appSide, hostSide] = createMessengerPair();
-  configureAdBridge({
-    messenger: appSide,
-    platform: buildConfig.adPlatform,
-    channelName: buildConfig.adChannel,
-  });
+export const AdHostChannel = registerPlugin<MessagePlugin>("AdHostChannel");
+
+/** The error code a call gets while no native ad host takes the bridge's messages. */
+export const noAdHostCode = "no-ad-host";
+
+/**
+ * Connects the ad bridge to its native ad host; the one place where the web and the phone
+ * bindings part. The web build runs the project's test ad host on the other side of an
+ * in-page messenger pair, drawing full-screen ads into the returned layer, which the root lays
+ * exactly over the app's frame. On a phone the bridge speaks the platform's own dialect over
+ * the plugin channel, and the layer stays empty: the native host draws its own ads.
+ */
+export function bindAdHost(
+  doc: Document = document,
+  platform: DevicePlatform = services().platform,
+  plugin: MessagePlugin = AdHostChannel,
+): HTMLElement {
   const adLayer = doc.createElement("div");
   adLayer.style.cssText = "position:absolute;inset:0;pointer-events:none";
+  if (platform === "web") {
+    configure(webAdHost(doc, adLayer), buildConfig.adPlatform);
+  } else {
+    configure(new PluginMessenger(plugin, noAdHostReply), platform);
+  }
+  return adLayer;
+}
+
+function configure(messenger: BinaryMessenger, platform: "android" | "ios"): void {
+  configureAdBridge({ messenger, platform, channelName: buildConfig.adChannel });
+}
+
+function webAdHost(doc: Document, overlayRoot: HTMLElement): BinaryMessenger {
+  const [appSide, hostSide] = createMessengerPair();
   installWebAdHost({
     messenger: hostSide,
     viewRegistry: platformViewRegistry,
-    overlayRoot: adLayer,
+    overlayRoot,
     channelName: buildConfig.adChannel,
     document: doc,
   });
-  return adLayer;
+  return appSide;
+}
+
+/**
+ * Every channel of the bridge is a method channel, so a message the native side could not take
+ * gets an error reply: the call fails at once, ads fail to load, and the action behind each ad
+ * step runs without one.
+ */
+function noAdHostReply(channel: string, reason: unknown): Uint8Array {
+  const why = reason instanceof Error ? reason.message : String(reason);
+  return new StandardMethodCodec().encodeErrorEnvelope(
+    noAdHostCode,
+    `No native ad host took the message on ${channel}: ${why}`,
+    null,
+  );
 }

@@ -31,8 +31,6 @@ export const buildConfig = {
    * tests shorten it, so that a stalled server is given up on in seconds.
    */
   downloadIdleMs: positiveNumber(env.VITE_DOWNLOAD_IDLE_MS, DOWNLOAD_IDLE_MS),
-  /** The download folder for playlists and QR pictures. */
-  downloadFolder: "/storage/emulated/0/Download/IPTV List",
   /** The player app on iOS: its URL scheme and App Store address. */
   playerIosScheme: "iptvplayer://",
   playerAppStoreUrl: "https://apps.apple.com/app/id0000000000",

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import { LiveProcessExit } from "../platform/services/process_exit.web.ts";
 import { Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
+import { showClosedView } from "./closed_view.ts";
 import { agreementKey, showDialogPop } from "./disclaimer_dialog.tsx";
 import { checkData } from "./home/check_data.ts";
 
@@ -73,6 +75,25 @@ describe("showDialogPop", () => {
     await openDisclaimer();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(memory.log.exits).toEqual([0]);
+    expect(memory.preferences.values.has(agreementKey)).toBe(false);
+  });
+});
+
+describe("Cancel on iOS, where an app cannot end itself", () => {
+  it("closes the app's view to a notice that can start it again, and remembers nothing", async () => {
+    const ended = document.implementation.createHTMLDocument("ended");
+    const exitApp = vi.fn(async () => {});
+    memory.processExit = new LiveProcessExit(
+      "ios",
+      (status) => showClosedView(ended, status, "ios"),
+      exitApp,
+    );
+    await openDisclaimer();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(ended.body.dataset.appExited).toBe("0");
+    expect(ended.querySelector("h1")?.textContent).toBe("IPTV Lists has closed");
+    expect(ended.querySelector("button")?.textContent).toBe("Start again");
     expect(memory.preferences.values.has(agreementKey)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { installBackButton } from "../platform/toolkit/back_button.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
+import { showClosedView } from "./closed_view.ts";
 import { startupHttp } from "./read_ahead_entry.ts";
 import { SplashScreen } from "./splash.tsx";
 import { storePage } from "./store_page.ts";
@@ -12,13 +13,11 @@ import { Velmora } from "./velmora.tsx";
 
 let root: Root | null = null;
 
-/** Ending the process in a browser: the app's view is closed and a blank page remains. */
+/** Ending the app where its process cannot end (a browser, iOS): its view is closed. */
 function closeAppView(status: number): void {
   root?.unmount();
   root = null;
-  document.body.replaceChildren();
-  document.body.dataset.appExited = String(status);
-  window.close();
+  showClosedView(document, status, services().platform);
 }
 
 /** Binds the app to the platform: device services, the ad host and the back action. */
@@ -33,7 +32,7 @@ function initBindings(): HTMLElement {
       },
       storePage,
       databaseUrl: buildConfig.databaseUrl,
-      onWebExit: closeAppView,
+      closeAppView,
       http: startupHttp,
       downloadIdleMs: buildConfig.downloadIdleMs,
     }),

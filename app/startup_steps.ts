@@ -8,7 +8,7 @@ import { whenIdle } from "../platform/toolkit/lazy_code.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { AdsSettingProvider, getSettingsUrl } from "./api/all_json_api/provider.ts";
 import { getApiModel, setApiModel } from "./api_model.ts";
-import { buildConfig } from "./build_config.ts";
+import { downloadFolder } from "./download_folder.ts";
 import { FirebaseDatabaseUtil, initializeDefaultApp } from "./firebase_database.ts";
 import { HomeScreen } from "./home_screen.tsx";
 import { Startup, type StartupSteps } from "./startup.ts";
@@ -40,7 +40,7 @@ export function liveStartupSteps(): StartupSteps {
       new Promise<void>((created, failed) => {
         whenIdle(() => {
           services()
-            .fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: false })
+            .fileSystem.createDirectory(downloadFolder(), { recursive: false })
             .then(created, failed);
         });
       }),

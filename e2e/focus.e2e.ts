@@ -64,15 +64,24 @@ const dialog = (page: Page, name: string) => page.getByRole("dialog", { name, ex
 
 test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
   test("the disclaimer", async ({ page }) => {
-    // Without the update popup, which would open at the same moment.
+    // Without the update popup, which would open at the same moment, nor the app-open ad,
+    // which could take focus from the opener in between.
     await routeSettings(page, (entry) => {
       entry.app_update = { ...(entry.app_update as object), is_popup_dialog: false };
+      entry.app_lovin = { ...(entry.app_lovin as object), sdk_key: "" };
     });
     await closeAdsWhenShown(page);
     await page.goto("/");
     await expect(homeTitle(page)).toBeVisible();
+    // The disclaimer opens on its own right after the home screen; on a busy machine it may
+    // already be up (and the screen beneath inert), and then it gives focus back to the
+    // heading the home screen took focus on.
     const menuButton = page.getByRole("button", { name: "Open menu" });
-    await menuButton.focus();
+    const menuTookFocus = await menuButton.evaluate((element) => {
+      (element as HTMLElement).focus();
+      return document.activeElement === element;
+    });
+    const opener = menuTookFocus ? menuButton : homeTitle(page);
     await expect(disclaimer(page)).toBeVisible();
     await expect(disclaimer(page).getByRole("button", { name: "Accept" })).toBeFocused();
     await expectTabCycles(page, disclaimer(page));
@@ -80,7 +89,7 @@ test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
     await disclaimer(page).getByRole("button", { name: "Accept" }).focus();
     await page.keyboard.press("Enter");
     await expect(disclaimer(page)).toHaveCount(0);
-    await expect(menuButton).toBeFocused();
+    await expect(opener).toBeFocused();
   });
 
   test("the exit dialog", async ({ page }) => {
@@ -203,6 +212,11 @@ test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
     page,
   }) => {
     await startQuietly(page);
+    // No app-open ad, which could come up over the dialog while Tab goes round it.
+    await routeSettings(page, (entry) => {
+      entry.app_update = { ...(entry.app_update as object), is_popup_dialog: false };
+      entry.app_lovin = { ...(entry.app_lovin as object), sdk_key: "" };
+    });
     await page.route("**/cloud/catalogue.json", (route) => route.abort("connectionrefused"));
     await closeAdsWhenShown(page);
     await page.goto("/");

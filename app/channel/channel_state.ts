@@ -7,7 +7,7 @@ import { services } from "../../platform/services/index.ts";
 import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
 import { interstitialThen } from "../ad_steps.ts";
-import { buildConfig } from "../build_config.ts";
+import { downloadFolder } from "../download_folder.ts";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
 import { BusyAction } from "./busy_action.ts";
@@ -90,7 +90,7 @@ export class ChannelState {
   async _takeScreenshot(): Promise<string> {
     const working = await this.qrCapture.capture();
     const { fileSystem } = services();
-    await fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true });
+    await fileSystem.createDirectory(downloadFolder(), { recursive: true });
     const saved = qrPicturePath(this.countryName, this.link);
     await fileSystem.copy(working, saved);
     return saved;
@@ -124,7 +124,7 @@ export class ChannelState {
 /** Asks for the download folder without waiting; the transfer creates it anyway. */
 export function ensureDownloadFolder(): void {
   services()
-    .fileSystem.createDirectory(buildConfig.downloadFolder, { recursive: true })
+    .fileSystem.createDirectory(downloadFolder(), { recursive: true })
     .catch((error: unknown) => console.log(`Could not create the download folder: ${error}`));
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { installMemoryServices } from "../../platform/services/memory.ts";
 import {
   captureFileName,
   fileBaseName,
@@ -37,12 +38,14 @@ describe("file base name", () => {
   });
 
   it("gives two nameless countries two files", () => {
+    installMemoryServices();
     expect(playlistPath("", "http://cloud/playlists/in.m3u")).toBe(`${folder}/in.m3u`);
     expect(playlistPath("", "http://cloud/playlists/fr.m3u")).toBe(`${folder}/fr.m3u`);
     expect(qrPicturePath(".", "http://cloud/playlists/fr.m3u")).toBe(`${folder}/fr.png`);
   });
 
   it("puts a name with a slash directly inside the download folder", () => {
+    installMemoryServices();
     expect(playlistPath("Trinidad/Tobago")).toBe(`${folder}/Trinidad_Tobago.m3u`);
     expect(qrPicturePath("Trinidad/Tobago")).toBe(`${folder}/Trinidad_Tobago.png`);
   });

@@ -1,4 +1,4 @@
-import { buildConfig } from "../build_config.ts";
+import { downloadFolder } from "../download_folder.ts";
 
 const slashesMadeSafe = (name: string) => name.replaceAll("/", "_");
 
@@ -31,12 +31,12 @@ export function fileBaseName(countryName: string, link = ""): string {
 
 /** Where a country's playlist is saved. */
 export function playlistPath(countryName: string, link = ""): string {
-  return `${buildConfig.downloadFolder}/${fileBaseName(countryName, link)}.m3u`;
+  return `${downloadFolder()}/${fileBaseName(countryName, link)}.m3u`;
 }
 
 /** Where a country's QR picture is saved. */
 export function qrPicturePath(countryName: string, link = ""): string {
-  return `${buildConfig.downloadFolder}/${fileBaseName(countryName, link)}.png`;
+  return `${downloadFolder()}/${fileBaseName(countryName, link)}.png`;
 }
 
 /**

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryDownloads } from "../../platform/services/download_client.memory.ts";
 import { DownloadError } from "../../platform/services/download_client.ts";
+import { NativeFileSystem } from "../../platform/services/file_system.native.ts";
+import { MemoryFilesystemPlugin } from "../../platform/services/filesystem_plugin.memory.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
-import { transferTo } from "./transfers.ts";
+import { isTemporaryOf, transferTo } from "./transfers.ts";
 
 const folder = "/storage/emulated/0/Download/IPTV List";
 const target = `${folder}/India.m3u`;
@@ -173,5 +176,64 @@ describe("a stalled transfer", () => {
     await expect(first).rejects.toThrow("given up");
     await second;
     expect(memory.fileSystem.text(target)).toBe("second body");
+  });
+});
+
+describe("on a phone, whose move does not replace an existing file", () => {
+  function phone() {
+    const plugin = new MemoryFilesystemPlugin();
+    const fileSystem = new NativeFileSystem(plugin);
+    const downloads = new MemoryDownloads(fileSystem);
+    Object.assign(memory, { fileSystem, downloadClient: () => downloads.client() });
+    const text = async (path: string) => new TextDecoder().decode(await fileSystem.readFile(path));
+    const leftovers = async () =>
+      (await fileSystem.listFiles(folder)).filter((path) => isTemporaryOf(target, path));
+    return { plugin, fileSystem, downloads, text, leftovers };
+  }
+
+  it("replaces the file on the second download of a country", async () => {
+    const { downloads, text } = phone();
+    downloads.serveText(url, "first");
+    await transferTo(url, target);
+    downloads.serveText(url, "second");
+    await transferTo(url, target);
+    expect(await text(target)).toBe("second");
+  });
+
+  it.each([
+    ["succeeds", "fresh", "fresh"],
+    ["fails", null, "earlier"],
+  ])(
+    "removes the .part files of an app that died, when the next transfer %s",
+    async (_, body, kept) => {
+      const { fileSystem, downloads, text, leftovers } = phone();
+      await fileSystem.createDirectory(folder, { recursive: true });
+      await fileSystem.writeFile(target, new TextEncoder().encode("earlier"));
+      for (const part of [`${target}.part`, `${target}.7.part`]) {
+        await fileSystem.writeFile(part, new TextEncoder().encode("#EXTM3U\nhal"));
+      }
+      await fileSystem.writeFile(`${folder}/Other.m3u.2.part`, new TextEncoder().encode("x"));
+      if (body) downloads.serveText(url, body);
+
+      await transferTo(url, target).catch(() => {});
+      expect(await text(target)).toBe(kept);
+      expect(await leftovers()).toEqual([]);
+      expect(await fileSystem.exists(`${folder}/Other.m3u.2.part`)).toBe(true);
+    },
+  );
+
+  it("keeps the whole new body when the old file was removed but the move failed", async () => {
+    const { plugin, fileSystem, downloads, text, leftovers } = phone();
+    downloads.serveText(url, "first");
+    await transferTo(url, target);
+    plugin.failing.add("rename");
+    plugin.failing.add("copy");
+    downloads.serveText(url, "second");
+
+    await expect(transferTo(url, target)).rejects.toThrow(/kept/);
+    expect(await fileSystem.exists(target)).toBe(false);
+    const [kept, ...more] = await leftovers();
+    expect(more).toEqual([]);
+    expect(await text(kept)).toBe("second");
   });
 });

@@ -3,6 +3,7 @@ import {
   DownloadError,
   type DownloadProgress,
 } from "../../platform/services/download_client.ts";
+import { type FileSystem, nameOf, parentOf } from "../../platform/services/file_system.ts";
 import { services } from "../../platform/services/index.ts";
 
 /** When the turn of the transfer last queued for each target path is over; a new one waits. */
@@ -32,7 +33,8 @@ const abandonAfter = (client: DownloadClient) => 2 * client.idleTimeoutMs;
  * temporary file. Transfers to one target take turns, so the file is always one whole body;
  * a turn ends when its transfer succeeds, fails, or is given up on because it stopped
  * reporting progress, so no transfer can hold the file's queue for ever. Fails as the
- * download failed.
+ * download failed. Should the move fail after the old file was removed (a phone's move need
+ * not replace), the whole new body stays in its temporary file rather than being lost too.
  */
 export function transferTo(url: string, target: string, onProgress?: DownloadProgress) {
   const before = turns.get(target) ?? Promise.resolve();
@@ -63,12 +65,12 @@ async function transferNow(
       await fileSystem.delete(temporary).catch(() => {});
     }
   };
+  await removeLeftovers(fileSystem, target);
   const watched = watchProgress(client, url, onProgress);
   const downloading = client.download(url, temporary, watched.onProgress);
   try {
     await Promise.race([downloading, watched.abandoned]);
     if (watched.receivedBytes === 0) throw new DownloadError(`${url} answered with no body`);
-    await fileSystem.rename(temporary, target);
   } catch (error) {
     // A transfer given up on may still end some day: its file is thrown away then too.
     downloading.then(discard, discard);
@@ -76,6 +78,33 @@ async function transferNow(
     throw error;
   } finally {
     watched.stop();
+  }
+  try {
+    await fileSystem.rename(temporary, target);
+  } catch (error) {
+    // The body is whole: it is dropped only while the target still holds a file for the user.
+    if (await fileSystem.exists(target).catch(() => true)) await discard();
+    throw error;
+  }
+}
+
+/** Whether a file is a temporary file of transfers to the target, of any run ("x.m3u.3.part"). */
+export function isTemporaryOf(target: string, path: string): boolean {
+  if (parentOf(path) !== parentOf(target)) return false;
+  const name = nameOf(target);
+  const rest = nameOf(path).slice(name.length);
+  return nameOf(path).startsWith(name) && /^(\.\d+)?\.part$/.test(rest);
+}
+
+/**
+ * Removes what transfers to the target left behind when the app ended in the middle of them.
+ * A transfer of this run that was given up on removes its own file when it ends, and nothing
+ * is moved from a file removed here, so removing it early is harmless too.
+ */
+async function removeLeftovers(fileSystem: FileSystem, target: string): Promise<void> {
+  const files = await fileSystem.listFiles(parentOf(target)).catch(() => [] as string[]);
+  for (const path of files.filter((file) => isTemporaryOf(target, file))) {
+    await fileSystem.delete(path).catch(() => {});
   }
 }
 

@@ -61,6 +61,10 @@ export class MemoryFileSystem implements FileSystem {
     return this.files.has(path) || this.directories.has(path);
   }
 
+  async listFiles(folder: string): Promise<string[]> {
+    return this.list(folder);
+  }
+
   async copy(from: string, to: string): Promise<void> {
     this.check("copy", to);
     const data = this.require(from);

@@ -12,9 +12,6 @@ export interface FileWriter {
   close(): Promise<void>;
 }
 
-/** Where every implementation keeps the app's own documents. */
-export const documentsDirectory = "/data/documents";
-
 /** The device's file system, addressed by absolute paths. */
 export interface FileSystem {
   /** Absolute path of the app's own documents folder. */
@@ -27,6 +24,9 @@ export interface FileSystem {
   openWrite(path: string): Promise<FileWriter>;
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** The paths of the files directly inside a folder; none when the folder does not exist. */
+  listFiles(folder: string): Promise<string[]>;
+  /** Copies a file over another, replacing it. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file over another, replacing it. */
   rename(from: string, to: string): Promise<void>;

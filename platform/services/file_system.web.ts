@@ -4,7 +4,6 @@ import { handToBrowser, isPublicDownload } from "./file_system.browser_download.
 import { createFolders } from "./file_system.folders.ts";
 import {
   type CreateDirectoryOptions,
-  documentsDirectory,
   type FileSystem,
   type FileWriter,
   parentOf,
@@ -18,7 +17,7 @@ import {
  * copied or moved there) is also handed to the browser as a download under its own name.
  */
 export class BrowserFileSystem implements FileSystem {
-  readonly documentsDirectory = documentsDirectory;
+  readonly documentsDirectory = "/data/documents";
   private readonly directory = Directory.Data;
 
   async createDirectory(path: string, options: CreateDirectoryOptions): Promise<void> {
@@ -49,6 +48,11 @@ export class BrowserFileSystem implements FileSystem {
     } catch {
       return false;
     }
+  }
+
+  async listFiles(folder: string): Promise<string[]> {
+    const listing = await Filesystem.readdir(this.at(folder)).catch(() => ({ files: [] }));
+    return listing.files.filter((f) => f.type === "file").map((f) => `${folder}/${f.name}`);
   }
 
   async copy(from: string, to: string): Promise<void> {

@@ -4,6 +4,7 @@ import type { BackgroundDownload } from "./background_download.ts";
 import type { Clipboard } from "./clipboard.ts";
 import type { Connectivity } from "./connectivity.ts";
 import type { CrashReporter } from "./crash_reporter.ts";
+import type { DevicePlatform } from "./device_platform.ts";
 import type { DownloadClient } from "./download_client.ts";
 import type { FileSystem } from "./file_system.ts";
 import type { HttpClient } from "./http.ts";
@@ -20,6 +21,8 @@ import type { ViewCapture } from "./view_capture.ts";
 
 /** Every device service the app uses, each behind its own port. */
 export interface Services {
+  /** The platform the app runs on; the few things that differ by platform are chosen from it. */
+  platform: DevicePlatform;
   http: HttpClient;
   realtimeDatabase: RealtimeDatabase;
   connectivity: Connectivity;

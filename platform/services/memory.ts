@@ -4,6 +4,7 @@ import type { BackgroundDownload, BackgroundDownloadOptions } from "./background
 import { MemoryClipboard } from "./clipboard.memory.ts";
 import { MemoryConnectivity } from "./connectivity.memory.ts";
 import { MemoryCrashReporter } from "./crash_reporter.memory.ts";
+import type { DevicePlatform } from "./device_platform.ts";
 import { MemoryDownloads } from "./download_client.memory.ts";
 import { MemoryFileSystem } from "./file_system.memory.ts";
 import { MemoryHttpClient } from "./http.memory.ts";
@@ -39,6 +40,7 @@ export function createMemoryServices() {
   const fileSystem = new MemoryFileSystem();
   const downloads = new MemoryDownloads(fileSystem);
   const services = {
+    platform: "web" as DevicePlatform,
     log,
     downloads,
     http: new MemoryHttpClient(),
@@ -55,7 +57,7 @@ export function createMemoryServices() {
     urlLauncher: new MemoryUrlLauncher(),
     audio,
     orientation: { lockPortrait: async () => void log.orientationLocks++ },
-    processExit: { exit: (status: number) => void log.exits.push(status) },
+    processExit: { exit: (status: number): void => void log.exits.push(status) },
     capture: new MemoryViewCapture(),
     crashReporter: new MemoryCrashReporter(),
     push: { setAppId: async (id: string) => void log.pushAppIds.push(id) },

@@ -1,16 +1,24 @@
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import type { DevicePlatform } from "./device_platform.ts";
 import type { ProcessExit } from "./process_exit.ts";
 
-/** On a phone the app ends; in a browser the app's view is closed and replaced by a blank page. */
+/**
+ * Android ends the app. iOS gives an app no way to end itself (and its review rules forbid
+ * trying), and a browser has no process to end: there the app's view is closed instead, so a
+ * tap on an exit button is always answered. Should Android refuse, its view is closed too.
+ */
 export class LiveProcessExit implements ProcessExit {
-  constructor(private readonly onWebExit: (status: number) => void) {}
+  constructor(
+    private readonly platform: DevicePlatform,
+    private readonly closeAppView: (status: number) => void,
+    private readonly endProcess: () => Promise<void> = () => App.exitApp(),
+  ) {}
 
   exit(status: number): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    if (this.platform !== "android") {
+      this.closeAppView(status);
       return;
     }
-    this.onWebExit(status);
+    this.endProcess().catch(() => this.closeAppView(status));
   }
 }

@@ -2,10 +2,15 @@ import { LiveAppLauncher } from "./app_launcher.web.ts";
 import { LiveBackgroundDownload } from "./background_download.web.ts";
 import { LiveConnectivity } from "./connectivity.web.ts";
 import { LiveCrashReporter } from "./crash_reporter.web.ts";
-import { DOWNLOAD_IDLE_MS } from "./download_client.ts";
-import { documentsDirectory } from "./file_system.ts";
+import { currentPlatform, type DevicePlatform } from "./device_platform.ts";
+import { NativeDownloadClient } from "./download_client.native.ts";
+import type { DownloadClient } from "./download_client.ts";
+import { FetchDownloadClient } from "./download_client.web.ts";
+import { NativeFileSystem } from "./file_system.native.ts";
+import type { FileSystem } from "./file_system.ts";
+import { BrowserFileSystem } from "./file_system.web.ts";
 import type { HttpClient } from "./http.ts";
-import { FetchHttpClient } from "./http.web.ts";
+import { platformHttpClient } from "./http_client.ts";
 import type { Services } from "./index.ts";
 import { lazyPort } from "./lazy_port.ts";
 import { LiveOrientation } from "./orientation.web.ts";
@@ -25,61 +30,51 @@ export interface LiveServicesConfig {
   storePage: (packageName: string) => string;
   /** The realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
   databaseUrl: string;
-  /** What ending the process does in a browser. */
-  onWebExit: (status: number) => void;
+  /** Closes the app's view where the process cannot be ended (a browser, iOS). */
+  closeAppView: (status: number) => void;
   /** The HTTP client, when the app made its own (one that reads ahead, say). */
   http?: HttpClient;
   /** How long a download may go without a byte before it fails (default 30 s). */
   downloadIdleMs?: number;
 }
 
-/** The files and the share sheet, which share one file system, loaded on first use. */
-function lazyFileServices() {
-  let loading: ReturnType<typeof loadFileServices> | null = null;
-  const loadFileServices = () => import("./file_services.web.ts").then((m) => m.fileServices());
-  return () => {
-    loading ??= loadFileServices();
-    return loading;
-  };
-}
-
 /**
  * The live services: Capacitor plugins, with browser implementations where a plugin has none.
- * Those that no step before the home screen's first rows uses are loaded on their first call
- * (see `lazyPort`); the launchers stay at hand, as a browser opens a page only right after a tap.
+ * The share sheet, the clipboard, the sound and the view capture, which no step before the home
+ * screen's first rows uses, are loaded on their first call (see `lazyPort`); the launchers stay
+ * at hand, as a browser opens a page only right after a tap.
  */
-export function createLiveServices(config: LiveServicesConfig): Services {
-  const files = lazyFileServices();
-  const http = config.http ?? new FetchHttpClient();
-  const downloadIdleMs = config.downloadIdleMs ?? DOWNLOAD_IDLE_MS;
+export function createLiveServices(
+  config: LiveServicesConfig,
+  platform: DevicePlatform = currentPlatform(),
+): Services {
+  const fileSystem = fileSystemFor(platform);
+  const { http, downloadClient } = networkServices(
+    platform,
+    fileSystem,
+    config.downloadIdleMs,
+    config.http,
+  );
   return {
+    platform,
     http,
     realtimeDatabase: new LiveRealtimeDatabase(http, config.databaseUrl),
     connectivity: new LiveConnectivity(),
     preferences: new LivePreferences(),
     packageInfo: new LivePackageInfo(config.packageDetails),
-    fileSystem: lazyPort(async () => (await files()).fileSystem, {
-      documentsDirectory,
-    }),
-    downloadClient: () =>
-      lazyPort(
-        async () => {
-          const [{ FetchDownloadClient }, { fileSystem }] = await Promise.all([
-            import("./download_client.web.ts"),
-            files(),
-          ]);
-          return new FetchDownloadClient(fileSystem, undefined, downloadIdleMs);
-        },
-        { idleTimeoutMs: downloadIdleMs },
-      ),
+    fileSystem,
+    downloadClient,
     clipboard: lazyPort(async () => new (await import("./clipboard.web.ts")).LiveClipboard(), {}),
-    share: lazyPort(async () => (await files()).share, {}),
+    share: lazyPort(
+      async () => (await import("./share_services.ts")).shareSheetFor(platform, fileSystem),
+      {},
+    ),
     toast: new LiveToast(),
     appLauncher: new LiveAppLauncher(config.storePage),
     urlLauncher: new LiveUrlLauncher(),
     audio: lazyPort(async () => new (await import("./audio.web.ts")).LiveAudioPlayer(), {}),
-    orientation: new LiveOrientation(),
-    processExit: new LiveProcessExit(config.onWebExit),
+    orientation: new LiveOrientation(platform),
+    processExit: new LiveProcessExit(platform, config.closeAppView),
     capture: lazyPort(
       async () => new (await import("./view_capture.web.ts")).CanvasViewCapture(),
       {},
@@ -88,4 +83,31 @@ export function createLiveServices(config: LiveServicesConfig): Services {
     push: new LivePushService(),
     backgroundDownload: new LiveBackgroundDownload(),
   };
+}
+
+/**
+ * Requests and downloads on the phones go through the native HTTP layer, so the documents' hosts
+ * need no CORS headers; the browser uses `fetch` (see `platformHttpClient`).
+ */
+function networkServices(
+  platform: DevicePlatform,
+  fileSystem: FileSystem,
+  downloadIdleMs?: number,
+  http: HttpClient = platformHttpClient(platform),
+): { http: HttpClient; downloadClient: () => DownloadClient } {
+  if (platform === "web") {
+    return {
+      http,
+      downloadClient: () => new FetchDownloadClient(fileSystem, undefined, downloadIdleMs),
+    };
+  }
+  return {
+    http,
+    downloadClient: () => new NativeDownloadClient(fileSystem, undefined, downloadIdleMs),
+  };
+}
+
+/** The phone's files, or the browser's stand-in for them. */
+function fileSystemFor(platform: DevicePlatform): FileSystem {
+  return platform !== "web" ? new NativeFileSystem() : new BrowserFileSystem();
 }

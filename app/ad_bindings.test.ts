@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { showIntraAds } from "../ad_module/ads/interstitial.ts";
+import { holdSettings, setUpAds } from "../ad_module/ads/testing/ads_fixture.ts";
+import {
+  adBridgeConfig,
+  adViewType,
+  resetAdBridgeForTests,
+} from "../ad_module/src/ad_bridge_config.ts";
+import { InterstitialAd } from "../ad_module/src/ad_containers.ts";
+import { AdMessageCodec } from "../ad_module/src/ad_message_codec.ts";
+import { MemoryMessagePlugin } from "../platform/channels/message_plugin.memory.ts";
+import { PlatformError, StandardMethodCodec } from "../platform/channels/method_codec.ts";
+import { platformViewRegistry } from "../platform/channels/platform_views.ts";
+import { PluginMessenger } from "../platform/channels/plugin_messenger.ts";
+import { bindAdHost, noAdHostCode } from "./ad_bindings.ts";
+import { buildConfig } from "./build_config.ts";
+
+const channel = buildConfig.adChannel;
+
+afterEach(() => {
+  platformViewRegistry.unregisterViewFactory(adViewType(channel));
+  resetAdBridgeForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("choosing the ad host by platform", () => {
+  it("installs the web test ad host on the web only", () => {
+    const plugin = new MemoryMessagePlugin();
+    bindAdHost(document, "web", plugin);
+    expect(adBridgeConfig().messenger).not.toBeInstanceOf(PluginMessenger);
+    expect(adBridgeConfig().platform).toBe(buildConfig.adPlatform);
+    expect(platformViewRegistry.getViewFactory(adViewType(channel))).toBeDefined();
+  });
+
+  it.each(["android", "ios"] as const)("speaks %s's dialect over the plugin channel", (os) => {
+    const plugin = new MemoryMessagePlugin();
+    bindAdHost(document, os, plugin);
+    expect(adBridgeConfig().messenger).toBeInstanceOf(PluginMessenger);
+    expect(adBridgeConfig().platform).toBe(os);
+    expect(platformViewRegistry.getViewFactory(adViewType(channel))).toBeUndefined();
+  });
+});
+
+describe("the ad bridge over the plugin channel", () => {
+  const methods = new StandardMethodCodec(new AdMessageCodec("android"));
+
+  it("fails a load call at once while no native host is registered", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    bindAdHost(document, "android", new MemoryMessagePlugin());
+    const loaded = vi.fn();
+    const load = InterstitialAd.load("unit", { onAdLoaded: loaded, onAdFailedToLoad: loaded });
+    await expect(load).rejects.toBeInstanceOf(PlatformError);
+    await expect(load).rejects.toMatchObject({ code: noAdHostCode });
+    expect(loaded).not.toHaveBeenCalled();
+  });
+
+  it("sends the load call's bytes to the host and delivers the host's events to the ad", async () => {
+    const plugin = new MemoryMessagePlugin();
+    const calls: string[] = [];
+    plugin.receiver = async (name, message) => {
+      const call = methods.decodeMethodCall(message);
+      calls.push(`${name} ${call.method}`);
+      return null;
+    };
+    bindAdHost(document, "android", plugin);
+    const onAdLoaded = vi.fn();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await InterstitialAd.load("unit", { onAdLoaded, onAdFailedToLoad: vi.fn() });
+    expect(calls).toEqual([`${channel} loadInterstitialAd`]);
+
+    const event = new Map<string, unknown>([
+      ["adId", 0],
+      ["eventName", "onAdLoaded"],
+    ]);
+    const reply = await plugin.call(
+      channel,
+      methods.encodeMethodCall({ method: "onAdEvent", args: event }),
+    );
+    expect(onAdLoaded).toHaveBeenCalledOnce();
+    expect(reply).toBeNull();
+  });
+
+  it("runs the action of an interstitial step at once when no native host answers", async () => {
+    setUpAds();
+    await holdSettings({
+      ads_sequence: ["google_ads"],
+      ad_setting: { global_intra_interval_click: 1 },
+      google_ads: { interstitial_ad_unit_id_android: "google-intra" },
+    });
+    resetAdBridgeForTests();
+    bindAdHost(document, "android", new MemoryMessagePlugin());
+    const action = vi.fn();
+    showIntraAds({ callback: action });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(action).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,23 @@
+import Foundation
+
+/// An answer to one message; nil is the empty reply.
+public typealias AdHostReply = (Data?) -> Void
+
+/// The way to the app's side of the ad bridge's channels.
+public protocol AdHostAppChannel: AnyObject {
+    /// Sends a message to the app; `onReply` receives the app's answer.
+    func send(channel: String, message: Data, onReply: @escaping AdHostReply)
+}
+
+/// The platform side of the app's ad bridge: it holds the ad networks' own libraries, answers
+/// the bridge's method calls and sends ad and app-state events. An integrator implements it and
+/// registers it with `AdHostChannelPlugin.register(host:)` (for example in
+/// `AppDelegate.application(_:didFinishLaunchingWithOptions:)`). Messages are the bridge's
+/// encoded bytes, unchanged.
+public protocol NativeAdHost: AnyObject {
+    /// Called once the channel to the app is open; events are sent through `app`.
+    func attach(app: AdHostAppChannel)
+
+    /// One message from the app on a channel; answer it exactly once through `reply`.
+    func onMessage(channel: String, message: Data, reply: @escaping AdHostReply)
+}
