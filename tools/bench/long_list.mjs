@@ -4,7 +4,7 @@ import { median, PHONE_CPU_SLOWDOWN, report, slowCpu } from "./browser.mjs";
 import { withCatalogue } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
 
-const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 9));
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 const SIZES = [25, 5000];
 /** About one screenful a frame at 60 frames a second. */
 const SCROLL_SPEED = 50_000;

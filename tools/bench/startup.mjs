@@ -12,7 +12,7 @@ import {
 /** Cold loads per page; the machine is noisy, so more than the seven asked for at least. */
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15));
 /** Cold loads per page on the phone-class CPU, each of which takes three to four times longer. */
-const SLOW_LOADS = Math.max(7, Math.round(LOADS * 0.5));
+const SLOW_LOADS = Math.max(7, Math.round(LOADS * 0.4));
 
 /** One load in a fresh context (empty cache and storage); `prepare` may route or script it. */
 export async function coldLoad(browser, url, prepare) {
