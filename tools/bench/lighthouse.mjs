@@ -9,7 +9,7 @@ import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { chromiumPath, median, report } from "./browser.mjs";
 
-const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2));
 
 /** Where the web preference store keeps the flag of an accepted disclaimer. */
 const acceptedDisclaimer = ["CapacitorStorage.aggrement", "true"];
