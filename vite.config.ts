@@ -16,6 +16,9 @@ export default defineConfig({
     // Pictures stay files: inlined, they would be sent inside the scripts before the first row,
     // whether the screen that shows them is opened or not.
     assetsInlineLimit: 0,
+    // The browsers the app runs in preload modules themselves; one that does not only loads a
+    // lazy chunk a little later, so the polyfill is not worth its place in the first load.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: "happy-dom",

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AdsController } from "../ad_module/ads/ads.ts";
+import { AdsController } from "../ad_module/ads/base_controller.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
 import { allCountryApiJson } from "./api/all_json_api/provider.ts";
 import { CatalogueLoader } from "./home/catalogue_loader.ts";

@@ -6,6 +6,7 @@ import { navigator } from "../platform/toolkit/navigator.ts";
 import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
 import { showClosedView } from "./closed_view.ts";
+import { startupHttp } from "./read_ahead_entry.ts";
 import { SplashScreen } from "./splash.tsx";
 import { storePage } from "./store_page.ts";
 import { Velmora } from "./velmora.tsx";
@@ -32,6 +33,7 @@ function initBindings(): HTMLElement {
       storePage,
       databaseUrl: buildConfig.databaseUrl,
       closeAppView,
+      http: startupHttp,
       downloadIdleMs: buildConfig.downloadIdleMs,
     }),
   );

@@ -18,7 +18,13 @@ export function SplashScreen({ startup = appStartup }: { startup?: () => Startup
     <main className={styles.screen}>
       {/* The picture names the app: it is the screen's heading. */}
       <h1 className={styles.heading}>
-        <img src={asset("splash (1).png")} alt={buildConfig.appName} className={styles.picture} />
+        <img
+          src={asset("splash (1).webp")}
+          alt={buildConfig.appName}
+          width={540}
+          height={1035}
+          className={styles.picture}
+        />
       </h1>
       <WaveSpinner color="#fff" size="50px" durationMs={1200} className={styles.spinner} />
     </main>

@@ -1,4 +1,5 @@
-import { AppLovinAds, initOpenAds, showOpenAds } from "../ad_module/ads/ads.ts";
+import { initOpenAds, showOpenAds } from "../ad_module/ads/app_open.ts";
+import { AppLovinAds } from "../ad_module/src/applovin_ads.ts";
 import type { StartupSteps } from "./startup.ts";
 
 /** The startup's ad operations: the AppLovin network and the app-open ads. */

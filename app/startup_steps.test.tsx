@@ -76,6 +76,23 @@ describe("the startup on the app's own modules", () => {
     expect(AppDetailsQuillet.to.buildNumber.value).toBe("10");
   });
 
+  it("creates the download folder once the page is idle after the home screen", async () => {
+    for (const folder of ["/storage", "/storage/emulated", "/storage/emulated/0"]) {
+      memory.fileSystem.directories.add(folder);
+    }
+    memory.fileSystem.directories.add("/storage/emulated/0/Download");
+    new Startup(liveStartupSteps()).connectionCheck();
+    await settle();
+    expect(topLabel()).toBe("Home");
+    await vi.waitFor(
+      () =>
+        expect(memory.fileSystem.directories.has("/storage/emulated/0/Download/IPTV List")).toBe(
+          true,
+        ),
+      { timeout: 3000 },
+    );
+  });
+
   it("offline at start, continues once Try Again finds Wi-Fi", async () => {
     memory.connectivity.kind = "none";
     new Startup(liveStartupSteps()).connectionCheck();

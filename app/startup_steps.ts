@@ -4,6 +4,7 @@ import { advertisementDrawerApi } from "../dialogs/api_call.ts";
 import { AppDetailsQuillet } from "../dialogs/app_details.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
 import { services } from "../platform/services/index.ts";
+import { whenIdle } from "../platform/toolkit/lazy_code.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { AdsSettingProvider, getSettingsUrl } from "./api/all_json_api/provider.ts";
 import { getApiModel, setApiModel } from "./api_model.ts";
@@ -33,8 +34,16 @@ export function liveStartupSteps(): StartupSteps {
     heldSettings: () => settingsHolder(),
     ...startupAdSteps(),
     captureUiErrors: () => services().crashReporter.captureUiErrors(),
+    // Nothing waits for the folder, and nothing can be saved into it before the user has tapped
+    // through to a delivery: the file system is only loaded once the page is idle.
     createDownloadFolder: () =>
-      services().fileSystem.createDirectory(downloadFolder(), { recursive: false }),
+      new Promise<void>((created, failed) => {
+        whenIdle(() => {
+          services()
+            .fileSystem.createDirectory(downloadFolder(), { recursive: false })
+            .then(created, failed);
+        });
+      }),
     setPushAppId: (appId) => services().push.setAppId(appId),
     pushHome: () => void navigator.push(createElement(HomeScreen), { label: "Home" }),
     reportError: (error) => services().crashReporter.recordError(error, "Startup stopped"),

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, serves the build with the embedded backend on 127.0.0.1,
-// measures start-up, first load, long lists and memory in Chromium, then the ad codec, and
-// prints one line per figure with the figure last. Stops its server and browser by itself.
+// measures start-up, first load, layout shift, long lists and memory in Chromium, runs
+// Lighthouse on the build, then the ad codec, and prints one line per figure with the figure
+// last. Stops its server and browsers by itself.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { join } from "node:path";
@@ -9,6 +10,8 @@ import { build, preview } from "vite";
 import { launchBrowser } from "./bench/browser.mjs";
 import * as dialogLoop from "./bench/dialog_loop.mjs";
 import { benchDrawer } from "./bench/drawer.mjs";
+import { benchLayoutShift } from "./bench/layout_shift.mjs";
+import { benchLighthouse } from "./bench/lighthouse.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
 import { benchMemory } from "./bench/memory.mjs";
 import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
@@ -44,22 +47,36 @@ function benchCodec() {
   });
 }
 
-/** BENCH_ONLY=startup,memory runs only the named parts (start-up, first-load, long-list, drawer, memory, codec). */
+/**
+ * BENCH_ONLY=startup,memory runs only the named parts (startup, first-load, layout-shift,
+ * long-list, drawer, memory, lighthouse, codec).
+ */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const wanted = (name) => !only || only.includes(name);
 
 const browserParts = [
   ["startup", benchStartup],
   ["first-load", benchFirstLoad],
+  ["layout-shift", benchLayoutShift],
   ["long-list", benchLongList],
   ["drawer", benchDrawer],
   ["memory", (browser, origin) => benchMemory(browser, origin, dialogLoop)],
 ];
 
+/** Runs a part and prints how long it took, so that the whole run can be kept short. */
+async function timed(name, part) {
+  const started = performance.now();
+  await part();
+  console.log(
+    `bench: ${name}, time taken (s): ${((performance.now() - started) / 1000).toFixed(0)}`,
+  );
+}
+
 async function browserBenches(origin) {
   const browser = await launchBrowser();
   try {
-    for (const [name, bench] of browserParts) if (wanted(name)) await bench(browser, origin);
+    for (const [name, bench] of browserParts)
+      if (wanted(name)) await timed(name, () => bench(browser, origin));
   } finally {
     await browser.close();
   }
@@ -91,10 +108,12 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   try {
     await browserBenches(origin);
+    // In a browser of its own, after the others: it needs a profile and a DevTools port.
+    if (wanted("lighthouse")) await timed("lighthouse", () => benchLighthouse(origin));
   } finally {
     await server.close();
   }
-  if (wanted("codec")) await benchCodec();
+  if (wanted("codec")) await timed("codec", benchCodec);
   console.log(`bench: whole run (s): ${((performance.now() - started) / 1000).toFixed(0)}`);
 }
 

@@ -94,12 +94,29 @@ export function showBannerAds(options: ShowBannerAdsOptions = {}): void {
   loadViewAd(build(found.unitId, size, listener), listener);
 }
 
+export interface MediumNativeAdsOptions {
+  widgetMargin?: string;
+  /** Runs when the walk has ended without an ad: no network of the sequence delivered one. */
+  onNoAd?: () => void;
+}
+
 /** Asks for a medium native ad; `callback` receives its frame. */
 export function showMediumNativeAds(
   callback: AdViewCallback,
-  options: { widgetMargin?: string } = {},
+  options: MediumNativeAdsOptions = {},
 ): void {
-  showNativeAds(callback, 0, options.widgetMargin);
+  showNativeAds(callback, 0, options.widgetMargin, options.onNoAd);
+}
+
+const servesNative = (network: NetworkDescription) => network.native !== null;
+
+/**
+ * True when a native ad may be asked for now: ads are allowed and a network of the sequence
+ * serves native ads, is switched on for them and has a unit id. Whether one is delivered is
+ * another matter.
+ */
+export function nativeAdsWanted(): boolean {
+  return findNetwork(0, "native", servesNative) !== null;
 }
 
 /** The native walk from `pos`: only Google ads, Ad Manager and AppLovin serve native ads. */
@@ -107,10 +124,14 @@ export function showNativeAds(
   callback: AdViewCallback | undefined,
   pos: number,
   margin?: string,
+  onNoAd?: () => void,
 ): void {
-  const found = findNetwork(pos, "native", (network) => network.native !== null);
+  const found = findNetwork(pos, "native", servesNative);
   const kind = found?.network.native;
-  if (!found || !kind) return;
+  if (!found || !kind) {
+    onNoAd?.();
+    return;
+  }
   const firstFailure = latch();
   const listener: AdWithViewListener = {
     onAdLoaded: (ad) => {
@@ -121,7 +142,7 @@ export function showNativeAds(
       if (!firstFailure()) return;
       console.log(`NativeAd${kind.failedToLoad}${error}`);
       sendQuietly(ad.dispose());
-      showNativeAds(callback, found.pos + 1, margin);
+      showNativeAds(callback, found.pos + 1, margin, onNoAd);
     },
     onAdOpened: () => console.log("NativeAd onAdOpened."),
     onAdClosed: () => console.log("NativeAd onAdClosed."),

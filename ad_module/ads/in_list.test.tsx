@@ -5,7 +5,7 @@ import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { AdsController, type AdsListEntry } from "./base_controller.ts";
 import { _onScrollEventStop, _setAdsinList, showAdsInListView } from "./in_list.tsx";
 import { flush, holdSettings, runningVersionCode, setUpAds } from "./testing/ads_fixture.ts";
-import type { ScriptedAdHost } from "./testing/scripted_ad_host.ts";
+import type { LoadScript, ScriptedAdHost } from "./testing/scripted_ad_host.ts";
 
 let host: ScriptedAdHost;
 
@@ -196,6 +196,35 @@ describe("the list view", () => {
     await act(() => flush());
     expect(drawn(container)).toBe("1 2 _ 3 4");
     expect(host.calls).toEqual([]);
+  });
+
+  /** The indices of the drawn rows that keep the place of an ad on its way. */
+  const reserved = (container: HTMLElement) =>
+    [...container.querySelectorAll("[data-list-row].ads-list-reserved")].map((row) =>
+      Number(row.getAttribute("data-list-row")),
+    );
+
+  it.each<[string, LoadScript | null, number[], string]>([
+    ["keep their ad's place from the first drawing until it fills them", "never", [2, 5, 8], "_"],
+    ["close once no network delivers an ad", "nofill", [5, 8], "_"],
+    ["fill as before when the ad arrives", "fill", [5, 8], "ad"],
+  ])("empty slots %s", async (_name, load, expected, slot) => {
+    await holdSettings(nativeOn());
+    if (load) host.script("google-native", load);
+    controller().entries.push(...range(1, 7));
+    const { container } = render(<Host />);
+    expect(reserved(container)).toEqual([2, 5, 8]);
+    await act(() => flush());
+    expect(reserved(container)).toEqual(expected);
+    expect(drawn(container)).toBe(`1 2 _ ${slot === "ad" ? "ad " : ""}3 4 _ 5 6 _ 7`);
+  });
+
+  it("no slot keeps a place when no network serves native ads", async () => {
+    await holdSettings({ ...nativeOn(), ads_sequence: ["facebook_ads"] });
+    controller().entries.push(...range(1, 7));
+    const { container } = render(<Host />);
+    await act(() => flush());
+    expect(reserved(container)).toEqual([]);
   });
 
   it("an interval below 2 gives a plain list", async () => {

@@ -9,9 +9,14 @@ import {
   useState,
 } from "react";
 import type { RowModel } from "../../platform/toolkit/list_window.ts";
-import { type ReactiveList, useReactiveList } from "../../platform/toolkit/reactive.ts";
+import {
+  Reactive,
+  type ReactiveList,
+  useReactive,
+  useReactiveList,
+} from "../../platform/toolkit/reactive.ts";
 import { listRowAttribute, useListWindow } from "../../platform/toolkit/use_list_window.ts";
-import { showMediumNativeAds } from "./banner_native.tsx";
+import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
 
 /** The smallest slot spacing; below it the list gets no ad slots at all. */
@@ -57,9 +62,34 @@ export function _onScrollEventStop(controller: AdsController, n: number, margin:
   const last = Math.min(v + n, entries.length - 1);
   for (let k = Math.max(0, v - n); k <= last; k++) {
     if (entries.at(k) === null && !controller.isScrolling.value) {
-      showMediumNativeAds((view) => fillSlot(controller, k, view), { widgetMargin: margin });
+      showMediumNativeAds((view) => fillSlot(controller, k, view), {
+        widgetMargin: margin,
+        onNoAd: () => closeSlot(controller, k),
+      });
     }
   }
+}
+
+/**
+ * Per list, the empty slots whose last request ended without an ad. While native ads can be
+ * asked for, every other empty slot keeps the place of the ad it waits for, so that the rows
+ * under it do not move when the ad arrives; these ones close to an empty row of no height.
+ */
+const closedSlots = new WeakMap<AdsController, Reactive<ReadonlySet<number>>>();
+
+function closedSlotsOf(controller: AdsController): Reactive<ReadonlySet<number>> {
+  let closed = closedSlots.get(controller);
+  if (!closed) {
+    closed = new Reactive<ReadonlySet<number>>(new Set());
+    closedSlots.set(controller, closed);
+  }
+  return closed;
+}
+
+function closeSlot(controller: AdsController, k: number): void {
+  const closed = closedSlotsOf(controller);
+  if (controller.entries.at(k) !== null || closed.value.has(k)) return;
+  closed.value = new Set(closed.value).add(k);
 }
 
 /** Stores an arrived view in its slot; a slot the host has since moved a row into is left alone. */
@@ -97,20 +127,33 @@ const scrollEndSupported = typeof window !== "undefined" && "onscrollend" in win
 /** Without a scroll-end event, scrolling counts as stopped after this long without a scroll. */
 const SCROLL_SETTLE_MS = 150;
 
-/** What the window assumes of a row it has not measured yet: a card, an empty slot, a slot's ad. */
-const assumedHeights: Record<string, number> = { entry: 64, slot: 0, ad: 180 };
+/**
+ * What the window assumes of a row it has not measured yet: a card, an empty slot, a slot that
+ * keeps the place of its ad, a slot's ad.
+ */
+const assumedHeights: Record<string, number> = { entry: 64, slot: 0, reserved: 180, ad: 180 };
 
-function kindOf(entry: AdsListEntry): string {
-  if (entry === null) return "slot";
+/** Which empty slots keep the place of their ad: see `closedSlots`. */
+type Reserving = (index: number) => boolean;
+
+function kindOf(entry: AdsListEntry, reserved: boolean): string {
+  if (entry === null) return reserved ? "reserved" : "slot";
   return isValidElement(entry) ? "ad" : "entry";
 }
 
-function rowModel(entries: readonly AdsListEntry[]): RowModel {
+function rowModel(entries: readonly AdsListEntry[], reserving: Reserving): RowModel {
   return {
     count: entries.length,
-    kindOf: (index) => kindOf(entries[index]),
+    kindOf: (index) => kindOf(entries[index], reserving(index)),
     defaultHeight: (kind) => assumedHeights[kind] ?? 0,
   };
+}
+
+/** The empty slots that keep the place of their ad, as of this drawing. */
+function useReserving(controller: AdsController, entries: readonly AdsListEntry[]): Reserving {
+  const closed = useReactive(closedSlotsOf(controller));
+  const wanted = nativeAdsWanted();
+  return (index) => wanted && entries[index] === null && !closed.has(index);
 }
 
 /** Settles `isScrolling` and asks for the ads around the visible rows once a scroll stops. */
@@ -136,7 +179,8 @@ function useScrollStop(controller: AdsController, interval: number, margin: stri
  */
 function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewProps) {
   const entries = useReactiveList(controller.entries);
-  const shown = useListWindow(rowModel(entries));
+  const reserving = useReserving(controller, entries);
+  const shown = useListWindow(rowModel(entries, reserving));
   const { scrolled, stopped } = useScrollStop(controller, interval, margin);
   const rows: ReactElement[] = [];
   for (let k = shown.first; k < shown.end; k++) {
@@ -148,6 +192,7 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
         entry={entry}
         build={itemBuilder}
         separator={k < entries.length - 1 && isValidElement(entry) ? entry : null}
+        reserved={reserving(k)}
       />,
     );
   }
@@ -155,13 +200,16 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
     <div
       ref={shown.scrollRef}
       data-ads-list=""
-      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none" }}
+      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", ...slotMargin(margin) }}
       onScroll={() => {
         shown.onScroll();
         scrolled();
       }}
       onScrollEnd={scrollEndSupported ? stopped : undefined}
     >
+      <style href="ads-list-reserved" precedence="default">
+        {reservedSlotRule}
+      </style>
       <div aria-hidden="true" style={{ height: shown.before }} />
       {rows}
       <div aria-hidden="true" style={{ height: shown.after }} />
@@ -176,7 +224,26 @@ interface AdsListRowProps {
   build: (index: number) => ReactNode;
   /** The filled slot's ad view under its own empty row, or null. */
   separator: ReactElement | null;
+  /** An empty slot that keeps the place of the ad it waits for. */
+  reserved: boolean;
 }
+
+/**
+ * An empty slot whose native ad is on its way keeps the place of the ad's frame (160 high, with
+ * the ads' outer margin), so that the rows under it do not move when the ad arrives. Drawn as a
+ * pseudo-element: the row box holds no element for it. React keeps one copy of the rule.
+ */
+const reservedSlotRule = `.ads-list-reserved::after {
+  content: "";
+  display: block;
+  height: 160px;
+  margin: var(--ads-slot-margin, 0);
+  border-radius: 12px;
+  background: rgb(255 255 255 / 0.12);
+}`;
+
+/** The native ads' outer margin, which a reserved slot keeps as well. */
+const slotMargin = (margin: string) => ({ "--ads-slot-margin": margin }) as CSSProperties;
 
 /**
  * The row box holds its row's margins (it is a formatting context of its own), so that a row is
@@ -185,9 +252,18 @@ interface AdsListRowProps {
 const rowBox: CSSProperties = { display: "flow-root" };
 
 /** One row and the separator after it, in the box the window measures; redrawn only on change. */
-const AdsListRow = memo(function AdsListRow({ index, build, separator }: AdsListRowProps) {
+const AdsListRow = memo(function AdsListRow({
+  index,
+  build,
+  separator,
+  reserved,
+}: AdsListRowProps) {
   return (
-    <div style={rowBox} {...{ [listRowAttribute]: index }}>
+    <div
+      style={rowBox}
+      className={reserved ? "ads-list-reserved" : undefined}
+      {...{ [listRowAttribute]: index }}
+    >
       {build(index)}
       {separator}
     </div>

@@ -60,12 +60,17 @@ export interface LoadIntraAdsOptions {
   onAdLoadedCallback?: () => void;
 }
 
+export interface ShowIntraAdsOptions {
+  /** What the tap leads to, run once the interstitial step is over. */
+  callback?: () => void;
+}
+
 /**
  * The interstitial step in front of a tap: opens the ads-loading dialog, counts the tap, walks
  * the networks for an interstitial when the rules allow, closes the dialog, shows whatever
  * interstitial is held and then runs `callback` (exactly once). Returns at once.
  */
-export function showIntraAds(options: { callback?: () => void } = {}): void {
+export function showIntraAds(options: ShowIntraAdsOptions = {}): void {
   const dialog = showProgressbarDialog();
   const adSetting = orchestrationSettings()?.adSetting;
   if (adSetting) adSetting.clickCount += 1;

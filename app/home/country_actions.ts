@@ -1,4 +1,3 @@
-import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import { loadForTap } from "../../dialogs/code_fetch.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 import { interstitialThen } from "../ad_steps.ts";
@@ -16,6 +15,17 @@ export const videoPlayerCode = new LazyCode(
   "the Video Player dialog",
   () => import("./video_player_dialog.tsx"),
 );
+/** The interstitial step in front of every tap: nothing before the first rows needs it. */
+export const interstitialCode = new LazyCode(
+  "the interstitial step",
+  () => import("../../ad_module/ads/interstitial.ts"),
+);
+
+/** Passes the interstitial step, fetched first when it is not here yet, then runs `action`. */
+async function afterInterstitial(action: () => Promise<unknown>): Promise<void> {
+  const { showIntraAds } = await loadForTap(interstitialCode);
+  await interstitialThen(showIntraAds, action);
+}
 
 /**
  * What the country cards do: each tap passes the interstitial step first, and only its
@@ -25,7 +35,7 @@ export const videoPlayerCode = new LazyCode(
 export const countryActions: CountryActions = {
   openCountry(record: Records) {
     homeActions.run(() =>
-      interstitialThen(showIntraAds, async () => {
+      afterInterstitial(async () => {
         const module = await loadForTap(channelScreenCode);
         // A missing link or name stays empty: never the word "null" as an address or file name.
         module.openChannelScreen(record.links ?? "", record.countryName ?? "");
@@ -34,7 +44,7 @@ export const countryActions: CountryActions = {
   },
   playCountry(record: Records) {
     homeActions.run(() =>
-      interstitialThen(showIntraAds, async () => {
+      afterInterstitial(async () => {
         const module = await loadForTap(videoPlayerCode);
         module.openVideoPlayerDialog(record);
       }),

@@ -88,7 +88,7 @@ export function CountryCard({ record, actions }: { record: Records; actions: Cou
         onClick={only(() => actions.playCountry(record))}
         style={bare}
       >
-        <img src={asset("Group 2 (3).png")} alt="" style={icon} />
+        <img src={asset("Group 2 (3).webp")} alt="" width={200} height={200} style={icon} />
       </button>
       <button
         type="button"
@@ -96,7 +96,7 @@ export function CountryCard({ record, actions }: { record: Records; actions: Cou
         onClick={only(open)}
         style={{ ...bare, marginLeft: pW(3) }}
       >
-        <img src={asset("Group 1 (4).png")} alt="" style={icon} />
+        <img src={asset("Group 1 (4).webp")} alt="" width={200} height={200} style={icon} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AdSize, showBannerAds, showMediumNativeAds } from "../../ad_module/ads/ads.ts";
+import { showBannerAds, showMediumNativeAds } from "../../ad_module/ads/banner_native.tsx";
+import { AdSize } from "../../ad_module/src/ad_containers.ts";
 
 /** The banner asked for at the bottom of the home screen. */
 export const homeBannerSize: AdSize = AdSize.banner;

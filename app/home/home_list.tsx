@@ -1,4 +1,5 @@
-import { type AdsController, showAdsInListView } from "../../ad_module/ads/ads.ts";
+import type { AdsController } from "../../ad_module/ads/base_controller.ts";
+import { showAdsInListView } from "../../ad_module/ads/in_list.tsx";
 import { pH } from "../../platform/toolkit/sizing.ts";
 import { getApiModel } from "../api_model.ts";
 import { CatalogueList } from "./catalogue_list.tsx";

@@ -31,6 +31,7 @@ describe("fetching ahead from the home screen", () => {
         "the channel screen",
         "the drawer",
         "the exit dialog",
+        "the interstitial step",
         "the update dialog",
       ].sort(),
     );

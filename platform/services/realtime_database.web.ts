@@ -18,6 +18,11 @@ function browserStorage(): OfflineStore | null {
   }
 }
 
+/** Where the REST interface serves the database root: `<databaseUrl>/.json`. */
+export function rootAddressOf(databaseUrl: string): string {
+  return `${databaseUrl.replace(/\/+$/, "")}/.json`;
+}
+
 /**
  * Reads the database over its REST interface, `GET <databaseUrl>/.json`, through the HTTP
  * port, so it serves the web and the phone builds alike. With persistence on, each text read
@@ -34,7 +39,7 @@ export class LiveRealtimeDatabase implements RealtimeDatabase {
   ) {}
 
   private get rootAddress(): string {
-    return `${this.databaseUrl.replace(/\/+$/, "")}/.json`;
+    return rootAddressOf(this.databaseUrl);
   }
 
   private get storeKey(): string {

@@ -1,7 +1,5 @@
 import { LiveAppLauncher } from "./app_launcher.web.ts";
-import { LiveAudioPlayer } from "./audio.web.ts";
 import { LiveBackgroundDownload } from "./background_download.web.ts";
-import { LiveClipboard } from "./clipboard.web.ts";
 import { LiveConnectivity } from "./connectivity.web.ts";
 import { LiveCrashReporter } from "./crash_reporter.web.ts";
 import { currentPlatform, type DevicePlatform } from "./device_platform.ts";
@@ -11,10 +9,10 @@ import { FetchDownloadClient } from "./download_client.web.ts";
 import { NativeFileSystem } from "./file_system.native.ts";
 import type { FileSystem } from "./file_system.ts";
 import { BrowserFileSystem } from "./file_system.web.ts";
-import { NativeHttpClient } from "./http.native.ts";
 import type { HttpClient } from "./http.ts";
-import { FetchHttpClient } from "./http.web.ts";
+import { platformHttpClient } from "./http_client.ts";
 import type { Services } from "./index.ts";
+import { lazyPort } from "./lazy_port.ts";
 import { LiveOrientation } from "./orientation.web.ts";
 import type { PackageDetails } from "./package_info.ts";
 import { LivePackageInfo } from "./package_info.web.ts";
@@ -22,12 +20,8 @@ import { LivePreferences } from "./preferences.web.ts";
 import { LiveProcessExit } from "./process_exit.web.ts";
 import { LivePushService } from "./push_service.web.ts";
 import { LiveRealtimeDatabase } from "./realtime_database.web.ts";
-import { NativeShareSheet } from "./share_sheet.native.ts";
-import type { ShareSheet } from "./share_sheet.ts";
-import { BrowserShareSheet } from "./share_sheet.web.ts";
 import { LiveToast } from "./toast.web.ts";
 import { LiveUrlLauncher } from "./url_launcher.web.ts";
-import { CanvasViewCapture } from "./view_capture.web.ts";
 
 export interface LiveServicesConfig {
   /** What the web build answers for the package information. */
@@ -38,20 +32,28 @@ export interface LiveServicesConfig {
   databaseUrl: string;
   /** Closes the app's view where the process cannot be ended (a browser, iOS). */
   closeAppView: (status: number) => void;
+  /** The HTTP client, when the app made its own (one that reads ahead, say). */
+  http?: HttpClient;
   /** How long a download may go without a byte before it fails (default 30 s). */
   downloadIdleMs?: number;
 }
 
-/** The live services: Capacitor plugins, with browser implementations where a plugin has none. */
+/**
+ * The live services: Capacitor plugins, with browser implementations where a plugin has none.
+ * The share sheet, the clipboard, the sound and the view capture, which no step before the home
+ * screen's first rows uses, are loaded on their first call (see `lazyPort`); the launchers stay
+ * at hand, as a browser opens a page only right after a tap.
+ */
 export function createLiveServices(
   config: LiveServicesConfig,
   platform: DevicePlatform = currentPlatform(),
 ): Services {
-  const files = fileServices(platform);
+  const fileSystem = fileSystemFor(platform);
   const { http, downloadClient } = networkServices(
     platform,
-    files.fileSystem,
+    fileSystem,
     config.downloadIdleMs,
+    config.http,
   );
   return {
     platform,
@@ -60,17 +62,23 @@ export function createLiveServices(
     connectivity: new LiveConnectivity(),
     preferences: new LivePreferences(),
     packageInfo: new LivePackageInfo(config.packageDetails),
-    fileSystem: files.fileSystem,
+    fileSystem,
     downloadClient,
-    clipboard: new LiveClipboard(),
-    share: files.share,
+    clipboard: lazyPort(async () => new (await import("./clipboard.web.ts")).LiveClipboard(), {}),
+    share: lazyPort(
+      async () => (await import("./share_services.ts")).shareSheetFor(platform, fileSystem),
+      {},
+    ),
     toast: new LiveToast(),
     appLauncher: new LiveAppLauncher(config.storePage),
     urlLauncher: new LiveUrlLauncher(),
-    audio: new LiveAudioPlayer(),
+    audio: lazyPort(async () => new (await import("./audio.web.ts")).LiveAudioPlayer(), {}),
     orientation: new LiveOrientation(platform),
     processExit: new LiveProcessExit(platform, config.closeAppView),
-    capture: new CanvasViewCapture(),
+    capture: lazyPort(
+      async () => new (await import("./view_capture.web.ts")).CanvasViewCapture(),
+      {},
+    ),
     crashReporter: new LiveCrashReporter(),
     push: new LivePushService(),
     backgroundDownload: new LiveBackgroundDownload(),
@@ -78,32 +86,28 @@ export function createLiveServices(
 }
 
 /**
- * Requests on the phones go through the native HTTP layer, so the documents' hosts need no
- * CORS headers; the browser uses `fetch`. Both keep the same port contract.
+ * Requests and downloads on the phones go through the native HTTP layer, so the documents' hosts
+ * need no CORS headers; the browser uses `fetch` (see `platformHttpClient`).
  */
 function networkServices(
   platform: DevicePlatform,
   fileSystem: FileSystem,
   downloadIdleMs?: number,
+  http: HttpClient = platformHttpClient(platform),
 ): { http: HttpClient; downloadClient: () => DownloadClient } {
   if (platform === "web") {
     return {
-      http: new FetchHttpClient(),
+      http,
       downloadClient: () => new FetchDownloadClient(fileSystem, undefined, downloadIdleMs),
     };
   }
   return {
-    http: new NativeHttpClient(),
+    http,
     downloadClient: () => new NativeDownloadClient(fileSystem, undefined, downloadIdleMs),
   };
 }
 
-/** The phone's files and share sheet, or the browser's stand-ins for them. */
-function fileServices(platform: DevicePlatform): { fileSystem: FileSystem; share: ShareSheet } {
-  if (platform !== "web") {
-    const fileSystem = new NativeFileSystem();
-    return { fileSystem, share: new NativeShareSheet(fileSystem) };
-  }
-  const fileSystem = new BrowserFileSystem();
-  return { fileSystem, share: new BrowserShareSheet(fileSystem) };
+/** The phone's files, or the browser's stand-in for them. */
+function fileSystemFor(platform: DevicePlatform): FileSystem {
+  return platform !== "web" ? new NativeFileSystem() : new BrowserFileSystem();
 }

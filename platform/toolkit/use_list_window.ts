@@ -56,8 +56,11 @@ class WindowState {
     this.heights = new RowHeights(model);
   }
 
-  /** Once wide, a list no taller than this many screens is drawn whole. */
-  static readonly wholeScreens = 4;
+  /**
+   * Once wide, a list no taller than this many screens is drawn whole: the sample catalogue of
+   * 25 countries is, with the places its ads keep between the rows.
+   */
+  static readonly wholeScreens = 6;
   wide = false;
 
   private get screen(): number {

@@ -49,6 +49,15 @@ export const firstRowProbe = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** How much slower than this machine's the benchmarks' phone-class CPU is (DevTools throttling). */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU down `rate` times from now on, navigations included. */
+export async function slowCpu(page, rate = PHONE_CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 export async function newColdPage(browser, { viewport = { width: 412, height: 839 } } = {}) {
   const context = await browser.newContext({ viewport, serviceWorkers: "block" });
   await context.addInitScript(firstRowProbe);

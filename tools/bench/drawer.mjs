@@ -5,7 +5,7 @@ import { adsOff, settle } from "./dialog_loop.mjs";
 import { routeSettings } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
 
-const OPENS = Math.max(5, Number(process.env.BENCH_LOADS ?? 7));
+const OPENS = Math.max(5, Number(process.env.BENCH_LOADS ?? 5));
 const SIZES = [50, 50_000];
 
 /** Quiet settings (no ads, no update offer) whose more-apps feed is a generated one of `count` apps. */

@@ -1,10 +1,10 @@
 // Long lists: time to the first row and a scroll through the whole list, for a generated
 // catalogue of 5,000 countries beside the 25-country sample.
-import { median, report } from "./browser.mjs";
+import { median, PHONE_CPU_SLOWDOWN, report, slowCpu } from "./browser.mjs";
 import { withCatalogue } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
 
-const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 9));
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 const SIZES = [25, 5000];
 /** About one screenful a frame at 60 frames a second. */
 const SCROLL_SPEED = 50_000;
@@ -39,26 +39,36 @@ async function clearStart(page) {
   await page.waitForTimeout(300);
 }
 
-/** Times every frame from now on, and counts the scroll ends of the list. */
+/** Times every frame from now on, counts the scroll ends of the list and adds up its shifts. */
 const recordFrames = () => {
   const box = document.querySelector("[data-ads-list]");
   const frames = [];
   let ends = 0;
+  let shift = 0;
   let last = performance.now();
   box.addEventListener("scrollend", () => ends++);
+  const shifts = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
+  });
+  shifts.observe({ type: "layout-shift" });
   const step = (now) => {
     frames.push(now - last);
     last = now;
     window.__scroll.at = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
     if (!window.__scroll.done) requestAnimationFrame(step);
   };
-  window.__scroll = { frames, ends: () => ends, done: false, at: false, start: last };
+  const layoutShift = () => {
+    for (const entry of shifts.takeRecords()) if (!entry.hadRecentInput) shift += entry.value;
+    shifts.disconnect();
+    return shift;
+  };
+  window.__scroll = { frames, ends: () => ends, layoutShift, done: false, at: false, start: last };
   requestAnimationFrame(step);
   return box.scrollHeight;
 };
 
 const framesRecorded = () => {
-  const { frames, ends, start } = window.__scroll;
+  const { frames, ends, layoutShift, start } = window.__scroll;
   window.__scroll.done = true;
   const box = document.querySelector("[data-ads-list]");
   return {
@@ -67,6 +77,7 @@ const framesRecorded = () => {
     slow: frames.filter((ms) => ms > 50).length,
     worst: Math.max(0, ...frames),
     ends: ends(),
+    shift: layoutShift(),
     atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
     height: box.scrollHeight,
   };
@@ -76,8 +87,11 @@ const framesRecorded = () => {
  * A user's scroll from the top of the list to its end: one continuous wheel gesture at about a
  * screenful a frame, each frame timed; a frame over 50 ms is one the user would see stutter.
  */
-async function scroll(browser, origin, count) {
-  const { context, page } = await coldLoad(browser, `${origin}/`, withCatalogue(count));
+async function scroll(browser, origin, count, { slow = false } = {}) {
+  const { context, page } = await coldLoad(browser, `${origin}/`, async (p) => {
+    await withCatalogue(count)(p);
+    if (slow) await slowCpu(p);
+  });
   await clearStart(page);
   const list = await page.locator("[data-ads-list]").boundingBox();
   const height = await page.evaluate(recordFrames);
@@ -95,21 +109,26 @@ async function scroll(browser, origin, count) {
   return result;
 }
 
+function reportScroll(label, result) {
+  report(`${label}, height of the whole list`, result.height, "px");
+  report(`${label}, scroll to the end${result.atEnd ? "" : " (end not reached)"}`, result.ms, "ms");
+  report(`${label}, frames while scrolling`, result.frames);
+  report(`${label}, longest frame while scrolling`, result.worst, "ms");
+  report(`${label}, frames over 50 ms while scrolling`, result.slow);
+  report(`${label}, layout shift while scrolling`, result.shift.toFixed(3));
+}
+
 export async function benchLongList(browser, origin) {
   const first = await firstRows(browser, origin);
   for (const count of SIZES) {
-    const result = await scroll(browser, origin, count);
     const label = `long list: ${count} rows`;
     report(`${label}, first row, median of ${LOADS}`, first.get(count), "ms");
-    report(`${label}, height of the whole list`, result.height, "px");
-    report(
-      `${label}, scroll to the end${result.atEnd ? "" : " (end not reached)"}`,
-      result.ms,
-      "ms",
-    );
-    report(`${label}, frames while scrolling`, result.frames);
-    report(`${label}, longest frame while scrolling`, result.worst, "ms");
-    report(`${label}, frames over 50 ms while scrolling`, result.slow);
+    reportScroll(label, await scroll(browser, origin, count));
   }
+  const longest = SIZES.at(-1);
+  reportScroll(
+    `long list: ${longest} rows, CPU ${PHONE_CPU_SLOWDOWN}x slower`,
+    await scroll(browser, origin, longest, { slow: true }),
+  );
   report("long list: first row, 5000 rows / 25 rows", first.get(5000) / first.get(25));
 }

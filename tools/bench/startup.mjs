@@ -1,9 +1,18 @@
 // Start-up against the floor page, and the bytes of JavaScript and CSS before the first row.
 import { gzipSync } from "node:zlib";
-import { median, newColdPage, report, waitFirstRow } from "./browser.mjs";
+import {
+  median,
+  newColdPage,
+  PHONE_CPU_SLOWDOWN,
+  report,
+  slowCpu,
+  waitFirstRow,
+} from "./browser.mjs";
 
 /** Cold loads per page; the machine is noisy, so more than the seven asked for at least. */
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 15));
+/** Cold loads per page on the phone-class CPU, each of which takes three to four times longer. */
+const SLOW_LOADS = Math.max(7, Math.round(LOADS * 0.4));
 
 /** One load in a fresh context (empty cache and storage); `prepare` may route or script it. */
 export async function coldLoad(browser, url, prepare) {
@@ -21,28 +30,47 @@ const pages = [
   ["React floor page", "/bench/react-floor/index.html"],
 ];
 
-export async function benchStartup(browser, origin) {
+/** The three pages loaded in turn, `loads` times; `prepare` may slow the CPU down. */
+async function startupMedians(browser, origin, loads, prepare) {
   const times = new Map(pages.map(([name]) => [name, []]));
-  for (let i = 0; i < LOADS; i++) {
+  for (let i = 0; i < loads; i++) {
     for (const [name, path] of pages) {
-      const { context, ms } = await coldLoad(browser, `${origin}${path}`);
+      const { context, ms } = await coldLoad(browser, `${origin}${path}`, prepare);
       times.get(name).push(ms);
       await context.close();
     }
   }
-  const medians = new Map([...times].map(([name, values]) => [name, median(values)]));
+  return new Map([...times].map(([name, values]) => [name, median(values)]));
+}
+
+function reportTimes(label, loads, medians) {
   for (const [name] of pages) {
     report(
-      `start-up: ${name}, navigation to first country row, median of ${LOADS}`,
+      `${label}: ${name}, navigation to first country row, median of ${loads}`,
       medians.get(name),
       "ms",
     );
   }
-  report("start-up: ratio app / floor page", medians.get("app") / medians.get("floor page"));
-  report(
-    "start-up: ratio React floor page / floor page",
-    medians.get("React floor page") / medians.get("floor page"),
-  );
+}
+
+function reportRatios(label, medians) {
+  const floor = medians.get("floor page");
+  report(`${label}: ratio app / floor page`, medians.get("app") / floor);
+  report(`${label}: ratio React floor page / floor page`, medians.get("React floor page") / floor);
+}
+
+/**
+ * The start-up of the three pages on this machine's CPU, then on a phone-class one; the ratios
+ * of both are printed together.
+ */
+export async function benchStartup(browser, origin) {
+  const slowLabel = `start-up, CPU ${PHONE_CPU_SLOWDOWN}x slower`;
+  const fast = await startupMedians(browser, origin, LOADS);
+  reportTimes("start-up", LOADS, fast);
+  const slow = await startupMedians(browser, origin, SLOW_LOADS, (page) => slowCpu(page));
+  reportTimes(slowLabel, SLOW_LOADS, slow);
+  reportRatios("start-up", fast);
+  reportRatios(slowLabel, slow);
 }
 
 /** Everything whose response had ended when the first row was painted. */

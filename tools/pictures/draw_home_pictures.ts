@@ -1,10 +1,12 @@
 /**
  * Draws the splash picture and the two icons of the home list's country cards into `assets/`
- * by rendering hand-written SVG in Chromium. Run with `npx tsx tools/pictures/draw_home_pictures.ts`.
+ * by rendering hand-written SVG in Chromium, and writes them as WebP, which Chromium encodes:
+ * they are on the first screen, where every kilobyte is waited for. Run with
+ * `npx tsx tools/pictures/draw_home_pictures.ts`.
  */
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 
 const assets = join(import.meta.dirname, "..", "..", "assets");
 
@@ -17,17 +19,20 @@ interface Picture {
   viewHeight: number;
   /** Transparent where nothing is drawn. */
   clear: boolean;
+  /** WebP quality from 0 to 1: high enough that the picture shows no loss at its size. */
+  quality: number;
   svg: string;
 }
 
 const splash: Picture = {
-  file: "splash (1).png",
+  file: "splash (1).webp",
   // Kept small: the splash picture is on the first screen's critical path.
   width: 540,
   height: 1035,
   viewWidth: 720,
   viewHeight: 1380,
   clear: false,
+  quality: 0.9,
   svg: `
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
@@ -61,12 +66,13 @@ const splash: Picture = {
 
 /** The card's player icon: a small screen with a play mark. */
 const playInPlayer: Picture = {
-  file: "Group 2 (3).png",
+  file: "Group 2 (3).webp",
   width: 200,
   height: 200,
   viewWidth: 200,
   viewHeight: 200,
   clear: true,
+  quality: 0.92,
   svg: `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -82,12 +88,13 @@ const playInPlayer: Picture = {
 
 /** The card's open icon: a round button with an arrow to the right. */
 const openArrow: Picture = {
-  file: "Group 1 (4).png",
+  file: "Group 1 (4).webp",
   width: 200,
   height: 200,
   viewWidth: 200,
   viewHeight: 200,
   clear: true,
+  quality: 0.92,
   svg: `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -100,24 +107,44 @@ const openArrow: Picture = {
         stroke-linecap="round" stroke-linejoin="round"/>`,
 };
 
+/** Draws the picture's SVG on a canvas in the page and encodes it there as WebP. */
+async function drawWebp(page: Page, picture: Picture): Promise<Buffer> {
+  const { width, height, viewWidth, viewHeight, clear, quality } = picture;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
+    viewBox="0 0 ${viewWidth} ${viewHeight}">${picture.svg}</svg>`;
+  const dataUrl = await page.evaluate(
+    async ({ svg, width, height, clear, quality }) => {
+      const image = new Image(width, height);
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      if (!clear) {
+        context.fillStyle = "#ffffff";
+        context.fillRect(0, 0, width, height);
+      }
+      context.drawImage(image, 0, 0, width, height);
+      return canvas.toDataURL("image/webp", quality);
+    },
+    { svg, width, height, clear, quality },
+  );
+  if (!dataUrl.startsWith("data:image/webp;base64,")) throw new Error("No WebP encoder here");
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--disable-gpu", "--no-first-run"],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
+    // The SVG text is drawn with the fonts of a page, so draw on one.
+    await page.setContent("<html><body></body></html>");
     for (const picture of [splash, playInPlayer, openArrow]) {
-      const { width, height, viewWidth, viewHeight } = picture;
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-          width="${width}" height="${height}" viewBox="0 0 ${viewWidth} ${viewHeight}">${picture.svg}</svg></body></html>`,
-      );
-      const png = await page
-        .locator("svg")
-        .first()
-        .screenshot({ omitBackground: picture.clear, type: "png" });
-      await writeFile(join(assets, picture.file), png);
+      await writeFile(join(assets, picture.file), await drawWebp(page, picture));
     }
   } finally {
     await browser.close();
