@@ -5,6 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -149,11 +150,21 @@ function rowModel(entries: readonly AdsListEntry[], reserving: Reserving): RowMo
   };
 }
 
-/** The empty slots that keep the place of their ad, as of this drawing. */
-function useReserving(controller: AdsController, entries: readonly AdsListEntry[]): Reserving {
+/**
+ * The empty slots that keep the place of their ad, as of this drawing, and the window's row
+ * model: both the same objects until the entries, the closed slots or the ads' wish change, so
+ * that a scroll reads none of the rows' kinds again.
+ */
+function useRowModel(
+  controller: AdsController,
+  entries: readonly AdsListEntry[],
+): { reserving: Reserving; model: RowModel } {
   const closed = useReactive(closedSlotsOf(controller));
   const wanted = nativeAdsWanted();
-  return (index) => wanted && entries[index] === null && !closed.has(index);
+  return useMemo(() => {
+    const reserving: Reserving = (index) => wanted && entries[index] === null && !closed.has(index);
+    return { reserving, model: rowModel(entries, reserving) };
+  }, [entries, closed, wanted]);
 }
 
 /** Settles `isScrolling` and asks for the ads around the visible rows once a scroll stops. */
@@ -179,8 +190,8 @@ function useScrollStop(controller: AdsController, interval: number, margin: stri
  */
 function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewProps) {
   const entries = useReactiveList(controller.entries);
-  const reserving = useReserving(controller, entries);
-  const shown = useListWindow(rowModel(entries, reserving));
+  const { reserving, model } = useRowModel(controller, entries);
+  const shown = useListWindow(model);
   const { scrolled, stopped } = useScrollStop(controller, interval, margin);
   const rows: ReactElement[] = [];
   for (let k = shown.first; k < shown.end; k++) {
@@ -200,15 +211,16 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
     <div
       ref={shown.scrollRef}
       data-ads-list=""
-      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", ...slotMargin(margin) }}
+      className="ads-list"
+      style={slotMargin(margin)}
       onScroll={() => {
         shown.onScroll();
         scrolled();
       }}
       onScrollEnd={scrollEndSupported ? stopped : undefined}
     >
-      <style href="ads-list-reserved" precedence="default">
-        {reservedSlotRule}
+      <style href="ads-list" precedence="default">
+        {listRules}
       </style>
       <div aria-hidden="true" style={{ height: shown.before }} />
       {rows}
@@ -229,11 +241,27 @@ interface AdsListRowProps {
 }
 
 /**
+ * The list's looks, in the page's style sheets rather than on each row (this module is also
+ * loaded by the operators' tools on Node, which load no style sheets). React keeps one copy.
+ *
+ * The list scrolls itself, and does not anchor its scrolling: the window does. A row box holds
+ * its row's margins (it is a formatting context of its own), so that a row is as tall wherever
+ * it is drawn and the window's measured heights add up to the list's; what happens inside a row
+ * box is laid out and painted on its own.
+ *
  * An empty slot whose native ad is on its way keeps the place of the ad's frame (160 high, with
  * the ads' outer margin), so that the rows under it do not move when the ad arrives. Drawn as a
- * pseudo-element: the row box holds no element for it. React keeps one copy of the rule.
+ * pseudo-element: the row box holds no element for it.
  */
-const reservedSlotRule = `.ads-list-reserved::after {
+const listRules = `.ads-list {
+  height: 100%;
+  overflow-y: auto;
+  overflow-anchor: none;
+}
+.ads-list-row {
+  display: flow-root;
+}
+.ads-list-reserved::after {
   content: "";
   display: block;
   height: 160px;
@@ -245,12 +273,6 @@ const reservedSlotRule = `.ads-list-reserved::after {
 /** The native ads' outer margin, which a reserved slot keeps as well. */
 const slotMargin = (margin: string) => ({ "--ads-slot-margin": margin }) as CSSProperties;
 
-/**
- * The row box holds its row's margins (it is a formatting context of its own), so that a row is
- * as tall wherever it is drawn and the window's measured heights add up to the list's.
- */
-const rowBox: CSSProperties = { display: "flow-root" };
-
 /** One row and the separator after it, in the box the window measures; redrawn only on change. */
 const AdsListRow = memo(function AdsListRow({
   index,
@@ -260,8 +282,7 @@ const AdsListRow = memo(function AdsListRow({
 }: AdsListRowProps) {
   return (
     <div
-      style={rowBox}
-      className={reserved ? "ads-list-reserved" : undefined}
+      className={reserved ? "ads-list-row ads-list-reserved" : "ads-list-row"}
       {...{ [listRowAttribute]: index }}
     >
       {build(index)}

@@ -62,4 +62,60 @@ describe("the list window's heights", () => {
     expect(range.end - range.first).toBeLessThan(25);
     expect(range.before + (range.end - range.first) * 50).toBeGreaterThanOrEqual(100_800 - 50);
   });
+
+  it("a row measured at the height assumed for it moves nothing", () => {
+    const heights = new RowHeights(model(8));
+    expect(heights.measure(2, 50)).toBe(false);
+    expect(heights.measure(3, 0)).toBe(false);
+    expect(heights.total).toBe(6 * 50);
+  });
+
+  it("keeps every row's top where adding up the heights puts it, through measurements and kind changes", () => {
+    // Every seventh row a slot (assumed 0), the others rows (assumed 50) until measured.
+    const kinds: string[] = Array.from({ length: 40 }, (_, i) => (i % 7 === 6 ? "slot" : "row"));
+    const measured = new Map<number, number>();
+    const modelOf = (names: readonly string[]): RowModel => ({
+      count: names.length,
+      kindOf: (index) => names[index],
+      defaultHeight: (kind) => (kind === "ad" ? 180 : kind === "row" ? 50 : 0),
+    });
+    const heights = new RowHeights(modelOf(kinds));
+    const expectTops = () => {
+      const mean = (kind: string) => {
+        const own = [...measured].filter(([i]) => kinds[i] === kind).map(([, h]) => h);
+        const fallback = kind === "ad" ? 180 : kind === "row" ? 50 : 0;
+        return own.length ? own.reduce((a, b) => a + b) / own.length : fallback;
+      };
+      let top = 0;
+      for (let i = 0; i < kinds.length; i++) {
+        expect(heights.offsetOf(i)).toBeCloseTo(top, 6);
+        top += measured.get(i) ?? mean(kinds[i]);
+      }
+      expect(heights.total).toBeCloseTo(top, 6);
+    };
+    for (const [index, height] of [
+      [0, 60],
+      [1, 70],
+      [6, 0],
+      [20, 64],
+      [1, 40],
+    ] as const) {
+      heights.measure(index, height);
+      measured.set(index, height);
+      expectTops();
+    }
+    // Slot 6 filled by an ad: its height is forgotten, and it is assumed an ad's.
+    kinds[6] = "ad";
+    measured.delete(6);
+    heights.setModel(modelOf([...kinds]));
+    expectTops();
+    heights.measure(6, 170);
+    measured.set(6, 170);
+    expectTops();
+    expect(heights.indexAt(heights.offsetOf(21) + 1)).toBe(21);
+    expect(heights.range(heights.offsetOf(5), heights.offsetOf(9))).toMatchObject({
+      first: 5,
+      end: 9,
+    });
+  });
 });

@@ -2,7 +2,12 @@
  * The arithmetic of a windowed list: which rows a scroll position needs and how tall the space
  * above and below them is. Heights are those measured where a row has been drawn, and elsewhere
  * an estimate: the mean measured height of rows of the same kind, or the kind's default.
+ *
+ * A row's top is the measured heights above it plus, for each kind, the number of rows of that
+ * kind not measured above it times the kind's estimate. Both are kept as prefix sums, so that a
+ * measurement, a new mean or a look-up costs a few steps however long the list is.
  */
+import { PrefixSums, searchSteps } from "./prefix_sums.ts";
 
 /** The rows to draw, `first` included and `end` excluded, and the space around them. */
 export interface WindowRange {
@@ -22,76 +27,72 @@ export interface RowModel {
   defaultHeight(kind: string): number;
 }
 
-interface KindStats {
+/** A kind of row: its name, the rows of it not measured, and the heights of those measured. */
+interface Kind {
+  name: string;
+  unmeasured: PrefixSums;
+  /** The measured heights added up, and how many. */
   total: number;
   rows: number;
-}
-
-interface Measured {
-  kind: string;
-  height: number;
+  /** The height assumed for its rows not measured. */
+  estimate: number;
 }
 
 export class RowHeights {
-  private readonly measured = new Map<number, Measured>();
-  private readonly kinds = new Map<string, KindStats>();
-  private offsets = new Float64Array(1);
-  private stale = true;
+  private kinds: Kind[] = [];
+  private readonly kindIds = new Map<string, number>();
+  /** Per row: its kind's index in `kinds`. */
+  private kindOfRow = new Int32Array(0);
+  /** Per row: its measured height, NaN where it has not been measured as what it is. */
+  private measured = new Float64Array(0);
+  private measuredSums = new PrefixSums(0);
 
-  constructor(private model: RowModel) {}
+  constructor(private model: RowModel) {
+    this.reset();
+  }
 
-  /** A new row model; measurements are kept only while the number of rows stays the same. */
+  /**
+   * A new row model. Measurements are kept while the number of rows stays the same, for the
+   * rows whose kind stays the same; the model is read again only when it is another object.
+   */
   setModel(model: RowModel): void {
-    if (model.count !== this.model.count) this.forget();
+    if (model === this.model) return;
+    const sameCount = model.count === this.model.count;
     this.model = model;
-    this.stale = true;
+    if (!sameCount) {
+      this.reset();
+      return;
+    }
+    for (let index = 0; index < model.count; index++) {
+      const kind = this.idOf(model.kindOf(index));
+      if (kind !== this.kindOfRow[index]) this.changeKind(index, kind);
+    }
+    for (const kind of this.kinds) this.updateEstimate(kind);
   }
 
   /** Records a drawn row's height; true when it differs from what was assumed. */
   measure(index: number, height: number): boolean {
-    const kind = this.model.kindOf(index);
-    const known = this.measured.get(index);
-    if (known?.kind === kind && known.height === height) return false;
-    if (known) this.unrecord(known);
-    const stats = this.statsOf(kind);
-    stats.rows++;
-    stats.total += height;
-    this.measured.set(index, { kind, height });
-    this.stale = true;
-    return true;
-  }
-
-  /** The height of a row: measured when it was drawn as what it is now, else estimated. */
-  private heightOf(index: number, estimates: Map<string, number>): number {
-    const kind = this.model.kindOf(index);
-    const known = this.measured.get(index);
-    return known?.kind === kind ? known.height : this.estimate(kind, estimates);
-  }
-
-  private unrecord(known: Measured): void {
-    const stats = this.statsOf(known.kind);
-    stats.rows--;
-    stats.total -= known.height;
-  }
-
-  /** Offsets of every row's top, and the total height as the last element. */
-  private layout(): Float64Array {
-    if (!this.stale) return this.offsets;
-    const { count } = this.model;
-    if (this.offsets.length !== count + 1) this.offsets = new Float64Array(count + 1);
-    const estimates = new Map<string, number>();
-    let top = 0;
-    for (let i = 0; i < count; i++) {
-      this.offsets[i] = top;
-      top += this.heightOf(i, estimates);
+    const kind = this.kinds[this.kindOfRow[index]];
+    const known = this.measured[index];
+    if (known === height) return false;
+    const assumed = Number.isNaN(known) ? kind.estimate : known;
+    if (Number.isNaN(known)) {
+      kind.unmeasured.add(index, -1);
+      this.measuredSums.add(index, height);
+    } else {
+      kind.total -= known;
+      kind.rows--;
+      this.measuredSums.add(index, height - known);
     }
-    this.offsets[count] = top;
-    this.stale = false;
-    return this.offsets;
+    kind.total += height;
+    kind.rows++;
+    this.measured[index] = height;
+    this.updateEstimate(kind);
+    return height !== assumed;
   }
 
   get total(): number {
-    return this.layout()[this.model.count];
+    return this.offsetOf(this.model.count);
   }
 
   get count(): number {
@@ -100,64 +101,111 @@ export class RowHeights {
 
   /** Where a row's top is, in content coordinates. */
   offsetOf(index: number): number {
-    return this.layout()[Math.max(0, Math.min(index, this.model.count))];
+    const at = Math.max(0, Math.min(index, this.model.count));
+    let top = this.measuredSums.sumBefore(at);
+    for (const kind of this.kinds) top += kind.unmeasured.sumBefore(at) * kind.estimate;
+    return top;
   }
 
-  /** The row at content coordinate `y`. */
+  /** The row at content coordinate `y`: the last whose top is at or above it. */
   indexAt(y: number): number {
-    return lastAtOrBelow(this.layout(), this.model.count, y);
+    return Math.min(
+      this.rowsWithTop((top) => top <= y),
+      Math.max(0, this.model.count - 1),
+    );
   }
 
   /** The rows that cover `from` to `to` (content coordinates), at least one when there is one. */
   range(from: number, to: number): WindowRange {
-    const offsets = this.layout();
     const { count } = this.model;
     if (count === 0) return { first: 0, end: 0, before: 0, after: 0 };
-    const first = lastAtOrBelow(offsets, count, from);
-    let end = first + 1;
-    while (end < count && offsets[end] < to) end++;
-    return { first, end, before: offsets[first], after: offsets[count] - offsets[end] };
+    const first = this.indexAt(from);
+    // The rows whose tops are above `to`, but at least the first.
+    const end = Math.max(first + 1, Math.min(this.rowsWithTop((top) => top < to) + 1, count));
+    const before = this.offsetOf(first);
+    return { first, end, before, after: this.total - this.offsetOf(end) };
   }
 
-  private estimate(kind: string, cache: Map<string, number>): number {
-    let height = cache.get(kind);
-    if (height === undefined) {
-      const stats = this.kinds.get(kind);
-      height = stats && stats.rows > 0 ? stats.total / stats.rows : this.model.defaultHeight(kind);
-      cache.set(kind, height);
+  /** The last row index (0 to count) whose top satisfies `fits`, which tops from 0 on satisfy. */
+  private rowsWithTop(fits: (top: number) => boolean): number {
+    const { kinds, measuredSums } = this;
+    return searchSteps(
+      this.model.count,
+      (i) => {
+        let node = measuredSums.node(i);
+        for (const kind of kinds) node += kind.unmeasured.node(i) * kind.estimate;
+        return node;
+      },
+      fits,
+    );
+  }
+
+  private changeKind(index: number, to: number): void {
+    const from = this.kinds[this.kindOfRow[index]];
+    const known = this.measured[index];
+    if (Number.isNaN(known)) {
+      from.unmeasured.add(index, -1);
+    } else {
+      from.total -= known;
+      from.rows--;
+      this.measuredSums.add(index, -known);
+      this.measured[index] = Number.NaN;
     }
-    return height;
+    this.kinds[to].unmeasured.add(index, 1);
+    this.kindOfRow[index] = to;
   }
 
-  private statsOf(kind: string): KindStats {
-    let stats = this.kinds.get(kind);
-    if (!stats) {
-      stats = { total: 0, rows: 0 };
-      this.kinds.set(kind, stats);
+  private updateEstimate(kind: Kind): void {
+    kind.estimate = kind.rows > 0 ? kind.total / kind.rows : this.model.defaultHeight(kind.name);
+  }
+
+  private idOf(name: string): number {
+    let id = this.kindIds.get(name);
+    if (id === undefined) {
+      id = this.kinds.length;
+      this.kindIds.set(name, id);
+      this.kinds.push({
+        name,
+        unmeasured: new PrefixSums(this.model.count),
+        total: 0,
+        rows: 0,
+        estimate: this.model.defaultHeight(name),
+      });
     }
-    return stats;
+    return id;
   }
 
-  private forget(): void {
-    this.measured.clear();
-    // The means per kind stay: they are still the best guess for the rows to come.
-    for (const stats of this.kinds.values()) {
-      if (stats.rows > 0) {
-        stats.total /= stats.rows;
-        stats.rows = 1;
+  /**
+   * Every row unmeasured, for a model of another length. The means per kind stay: they are
+   * still the best guess for the rows to come.
+   */
+  private reset(): void {
+    const { count } = this.model;
+    const means = this.kinds.map(({ name, total, rows }) => ({ name, total, rows }));
+    this.kinds = [];
+    this.kindIds.clear();
+    for (const { name, total, rows } of means) {
+      const kind = this.kinds[this.idOf(name)];
+      if (rows > 0) {
+        kind.total = total / rows;
+        kind.rows = 1;
       }
     }
+    this.kindOfRow = new Int32Array(count);
+    this.measured = new Float64Array(count).fill(Number.NaN);
+    this.measuredSums = new PrefixSums(count);
+    const counts = new Map<number, Float64Array>();
+    for (let index = 0; index < count; index++) {
+      const kind = this.idOf(this.model.kindOf(index));
+      this.kindOfRow[index] = kind;
+      let values = counts.get(kind);
+      if (!values) {
+        values = new Float64Array(count);
+        counts.set(kind, values);
+      }
+      values[index] = 1;
+    }
+    for (const [id, values] of counts) this.kinds[id].unmeasured = PrefixSums.of(values);
+    for (const kind of this.kinds) this.updateEstimate(kind);
   }
-}
-
-/** The last row index whose top is at or above `y` (binary search over the offsets). */
-function lastAtOrBelow(offsets: Float64Array, count: number, y: number): number {
-  let low = 0;
-  let high = Math.max(0, count - 1);
-  while (low < high) {
-    const mid = (low + high + 1) >> 1;
-    if (offsets[mid] <= y) low = mid;
-    else high = mid - 1;
-  }
-  return low;
 }

@@ -13,15 +13,18 @@ const maxPasses = 8;
 
 /**
  * How much is drawn beyond the screen, in screens above and below: little for the first
- * painting, so that the screen shows up soon, and more once it has been painted, so that the
- * rows just off screen are there when a scroll or a search for them comes.
+ * painting, so that the screen shows up soon; nothing while the list scrolls, as every frame of
+ * the scroll draws the rows it shows before it is painted, and rows drawn off screen would only
+ * make the frame longer; and more once the page is idle, so that the rows just off screen are
+ * there when a short scroll or a search for them comes.
  */
 export interface Overscan {
   first: number;
+  scrolling: number;
   later: number;
 }
 
-const defaultOverscan: Overscan = { first: 0.25, later: 1.5 };
+const defaultOverscan: Overscan = { first: 0.25, scrolling: 0, later: 1.5 };
 
 export interface ListWindow extends WindowRange {
   /** Goes on the scrolling element, whose direct children are the drawn rows and two spacers. */
@@ -151,6 +154,12 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
 /** Where the page cannot say when it is idle, widen this long after the last drawing. */
 const widenAfterMs = 100;
 
+/**
+ * A scroll counts as over once this long has passed without a scroll event: the window widens
+ * only then, as an idle moment between two frames of a scroll must not draw screens of rows.
+ */
+const scrollSettleMs = 150;
+
 /** Runs `task` once the page is idle; the returned function calls it off. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -161,33 +170,50 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Runs `task` once the page is idle after the scroll has settled; the returned function calls it off. */
+function whenScrollSettled(task: () => void): () => void {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(task);
+  }, scrollSettleMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
 /**
  * The window is narrow for the first drawing and while a long list scrolls, so that neither
  * the first painting of the screen nor a frame of the scroll waits for rows off screen, and wide
- * once the page is idle after them, so that the rows near the screen are there when wanted (a
- * short list is then drawn whole).
+ * once the page is idle after them (after a scroll, once it has settled), so that the rows near
+ * the screen are there when wanted. A short list is drawn whole once wide, or from its first
+ * scroll on.
  */
 function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () => void {
   const cancel = useRef<() => void>(() => {});
-  const widenLater = () => {
-    cancel.current();
-    cancel.current = whenIdle(() => {
-      win.overscan = overscan.later;
-      win.wide = true;
-      redraw();
-    });
+  const widen = () => {
+    win.overscan = overscan.later;
+    win.wide = true;
+    redraw();
   };
   // Once, after the first drawing; scrolls ask again through the returned function.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts here
   useEffect(() => {
-    widenLater();
+    cancel.current = whenIdle(widen);
     return () => cancel.current();
   }, []);
   return () => {
     if (win.wide && win.short) return;
-    win.overscan = overscan.first;
+    cancel.current();
+    if (win.short) {
+      // No scroll of a short list needs other rows once it is drawn whole: draw it whole now.
+      win.overscan = overscan.later;
+      win.wide = true;
+      return;
+    }
+    win.overscan = overscan.scrolling;
     win.wide = false;
-    widenLater();
+    cancel.current = whenScrollSettled(widen);
   };
 }
 
