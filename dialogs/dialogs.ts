@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import type { Prefetchable } from "../platform/toolkit/lazy_code.ts";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { newVersionCode } from "./app_details.ts";
 import { loadForTap } from "./code_fetch.ts";
@@ -81,10 +82,8 @@ export class QuilletDialog {
     await loadForTap(drawerCode);
   }
 
-  /** Fetches the code of every dialog above ahead of need; failures are only logged. */
-  static prefetch(): void {
-    for (const code of lazyDialogCodes) code.prefetch();
-  }
+  /** The code of every dialog above, each to be fetched ahead of need on its own. */
+  static readonly codes: readonly Prefetchable[] = lazyDialogCodes;
 
   /** The side drawer's view. */
   static drawerScreen(

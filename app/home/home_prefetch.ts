@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
-import { whenIdle } from "../../platform/toolkit/lazy_code.ts";
+import { prefetchInTurn } from "../../platform/toolkit/lazy_code.ts";
 import { channelScreenCode, interstitialCode, videoPlayerCode } from "./country_actions.ts";
 
 /**
@@ -12,15 +12,10 @@ const reachableFromHome = [interstitialCode, channelScreenCode, videoPlayerCode]
 
 /**
  * Once the home screen is shown and the page is idle, fetches the code of everything the user
- * can open from here, so that a connection lost later does not leave a tap with nothing to open.
+ * can open from here, so that a connection lost later does not leave a tap with nothing to open:
+ * one piece in each idle moment, so that the screen's own work (the update popup a second
+ * after it is shown) never waits behind all of it.
  */
 export function usePrefetchWhenIdle(): void {
-  useEffect(
-    () =>
-      whenIdle(() => {
-        QuilletDialog.prefetch();
-        for (const code of reachableFromHome) code.prefetch();
-      }),
-    [],
-  );
+  useEffect(() => prefetchInTurn([...QuilletDialog.codes, ...reachableFromHome]), []);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LazyCode, whenIdle } from "./lazy_code.ts";
+import { LazyCode, prefetchInTurn, whenIdle } from "./lazy_code.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,5 +54,48 @@ describe("whenIdle", () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(work).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe("prefetchInTurn", () => {
+  /** A code whose fetch ends only when the test says, and fails when told to. */
+  function heldCode(name: string, started: string[]) {
+    let finish: (ok: boolean) => void = () => {};
+    const code = new LazyCode(name, () => {
+      started.push(name);
+      return new Promise<string>((resolve, reject) => {
+        finish = (ok) => (ok ? resolve(name) : reject(new TypeError("offline")));
+      });
+    });
+    return { code, finish: (ok: boolean) => finish(ok) };
+  }
+
+  it("fetches one code at a time, the next only once the one before has arrived or failed", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const started: string[] = [];
+    const [a, b, c] = ["a", "b", "c"].map((name) => heldCode(name, started));
+    prefetchInTurn([a.code, b.code, c.code]);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(started).toEqual(["a"]);
+    a.finish(false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(started).toEqual(["a", "b"]);
+    b.finish(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(started).toEqual(["a", "b", "c"]);
+  });
+
+  it("fetches nothing more once stopped", async () => {
+    vi.useFakeTimers();
+    const started: string[] = [];
+    const [a, b] = ["a", "b"].map((name) => heldCode(name, started));
+    const stop = prefetchInTurn([a.code, b.code]);
+    await vi.advanceTimersByTimeAsync(6000);
+    stop();
+    a.finish(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(started).toEqual(["a"]);
   });
 });

@@ -39,6 +39,14 @@ export class LazyCode<T> {
       console.log(`The code of ${this.name} could not be fetched ahead: ${String(error)}`);
     });
   }
+
+  /** Settles once the fetch under way, if any, has ended, whether the code arrived or not. */
+  settled(): Promise<void> {
+    return (this.fetching ?? Promise.resolve()).then(
+      () => {},
+      () => {},
+    );
+  }
 }
 
 /** How long an idle moment is waited for before the work runs anyway. */
@@ -50,11 +58,44 @@ const ASSUMED_IDLE_MS = 1000;
  * Runs `work` once the page is idle (or after a few seconds at the latest, on a busy page).
  * Returns the function that cancels it.
  */
-export function whenIdle(work: () => void): () => void {
+export function whenIdle(work: () => void, assumedIdleMs = ASSUMED_IDLE_MS): () => void {
   if (typeof globalThis.requestIdleCallback === "function") {
     const handle = globalThis.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
     return () => globalThis.cancelIdleCallback(handle);
   }
-  const timer = setTimeout(work, ASSUMED_IDLE_MS);
+  const timer = setTimeout(work, assumedIdleMs);
   return () => clearTimeout(timer);
+}
+
+/** Code that can be fetched ahead of need. */
+export type Prefetchable = Pick<LazyCode<unknown>, "prefetch" | "settled">;
+
+/** Where the page cannot say when it is idle, the pause between two fetches ahead after the first. */
+const ASSUMED_PAUSE_MS = 100;
+
+/**
+ * Fetches the code of `codes` ahead of need, in turn, once the page is idle: one in each idle
+ * moment, and each only once the one before has arrived (or failed), so that the evaluation of
+ * what arrives never piles up into one long task beside the page's own work. Returns the
+ * function that stops it; what is on its way still arrives.
+ */
+export function prefetchInTurn(codes: readonly Prefetchable[]): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const fetchFrom = (index: number): void => {
+    if (stopped || index >= codes.length) return;
+    cancel = whenIdle(
+      () => {
+        const code = codes[index];
+        code.prefetch();
+        code.settled().then(() => fetchFrom(index + 1));
+      },
+      index === 0 ? ASSUMED_IDLE_MS : ASSUMED_PAUSE_MS,
+    );
+  };
+  fetchFrom(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
