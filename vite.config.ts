@@ -25,5 +25,7 @@ export default defineConfig({
     include: ["**/*.test.ts", "**/*.test.tsx"],
     exclude: ["node_modules/**", "e2e/**", "dist/**"],
     restoreMocks: true,
+    // The ad boxes' tests read the boxes' sizes, which their style sheet gives.
+    css: { include: [/ad_module\/ads\/ad_views\.module\.css$/] },
   },
 });

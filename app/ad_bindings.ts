@@ -10,6 +10,7 @@ import { platformViewRegistry } from "../platform/channels/platform_views.ts";
 import { type MessagePlugin, PluginMessenger } from "../platform/channels/plugin_messenger.ts";
 import type { DevicePlatform } from "../platform/services/device_platform.ts";
 import { services } from "../platform/services/index.ts";
+import styles from "./ad_bindings.module.css";
 import { buildConfig } from "./build_config.ts";
 
 /**
@@ -34,7 +35,7 @@ export function bindAdHost(
   plugin: MessagePlugin = AdHostChannel,
 ): HTMLElement {
   const adLayer = doc.createElement("div");
-  adLayer.style.cssText = "position:absolute;inset:0;pointer-events:none";
+  adLayer.className = styles.layer;
   if (platform === "web") {
     configure(webAdHost(doc, adLayer), buildConfig.adPlatform);
   } else {

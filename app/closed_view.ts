@@ -1,4 +1,5 @@
 import type { DevicePlatform } from "../platform/services/device_platform.ts";
+import styles from "./closed_view.module.css";
 
 /**
  * What remains once the app has ended where its process cannot be ended. In a browser the page
@@ -15,19 +16,17 @@ export function showClosedView(doc: Document, status: number, platform: DevicePl
     return;
   }
   const notice = doc.createElement("main");
-  notice.style.cssText =
-    "display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;" +
-    "min-height:100vh;padding:24px;box-sizing:border-box;font-family:sans-serif;text-align:center";
+  notice.className = styles.notice;
   const heading = doc.createElement("h1");
   heading.textContent = "IPTV Lists has closed";
-  heading.style.cssText = "font-size:22px;margin:0";
+  heading.className = styles.heading;
   const hint = doc.createElement("p");
   hint.textContent = "Swipe it away in the app switcher, or start it again.";
-  hint.style.margin = "0";
+  hint.className = styles.hint;
   const restart = doc.createElement("button");
   restart.type = "button";
   restart.textContent = "Start again";
-  restart.style.cssText = "font-size:18px;padding:10px 24px;border-radius:12px";
+  restart.className = styles.restart;
   restart.addEventListener("click", () => doc.defaultView?.location.reload());
   notice.append(heading, hint, restart);
   body.append(notice);

@@ -9,6 +9,7 @@ import { MoreLiveApp } from "../dialogs/model_class.ts";
 import { decodeJsonObject } from "../platform/json/body.ts";
 import { encodeJson, type JsonObject } from "../platform/json/json_value.ts";
 import { describeFailure, type Output, readText } from "./cli/read_document.ts";
+import { loadStyleSheetsAsClassNames } from "./cli/style_sheets.ts";
 
 export type { Output };
 
@@ -101,6 +102,8 @@ export async function main(argv: readonly string[], io: Output): Promise<number>
 const invokedDirectly =
   process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (invokedDirectly) {
+  // The ads preview loads the app's ad components, style sheets and all.
+  loadStyleSheetsAsClassNames();
   const io: Output = {
     out: (text) => process.stdout.write(text),
     err: (text) => process.stderr.write(text),

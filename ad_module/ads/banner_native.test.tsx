@@ -135,7 +135,7 @@ describe("native ads", () => {
     expect(logs).toContain("NativeAd loaded.");
     const { getByRole } = render(<div>{views[0]}</div>);
     const frame = getByRole("group", { name: "Advertisement" });
-    expect([frame.style.height, frame.style.margin]).toEqual(["160px", "4px 0px"]);
+    expect([getComputedStyle(frame).height, frame.style.margin]).toEqual(["160px", "4px 0px"]);
   });
 
   it("Facebook serves no native ads: the walk goes past it", async () => {

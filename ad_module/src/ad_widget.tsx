@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { StandardMessageCodec } from "../../platform/channels/message_codec.ts";
 import type { PlatformViewRegistry } from "../../platform/channels/platform_views.ts";
 import { VisibilityWatcher } from "../../platform/toolkit/visibility.tsx";
 import { adBridgeConfig, adViewType } from "./ad_bridge_config.ts";
 import type { AdWithView } from "./ad_containers.ts";
 import { instanceManager } from "./ad_instance_manager.ts";
+import styles from "./ad_widget.module.css";
 
 export interface AdWidgetProps {
   /** A view ad whose `load()` has been called. */
@@ -44,10 +45,6 @@ function insert(ad: AdWithView): Insertion {
   manager.mountWidgetAdId(adId);
   return { adId, adIdAlreadyMounted, adLoadNotCalled: false };
 }
-
-// Inline looks, not a style sheet: the operators' ads preview (check-config ads) runs this
-// module on Node, which loads no style sheets.
-const fill: CSSProperties = { width: "100%", height: "100%" };
 
 const widgetKeys = new WeakMap<AdWithView, number>();
 let nextWidgetKey = 0;
@@ -107,7 +104,7 @@ function AndroidVisibilityGate({ adId, children }: { adId: number; children: Rea
   return (
     <VisibilityWatcher
       watchKey={`android-platform-view-${adId}`}
-      style={fill}
+      className={styles.fill}
       onVisibleFraction={(fraction) => {
         if (fraction > 0.01) setVisible(true);
       }}
@@ -133,8 +130,7 @@ function PlatformView(props: { viewType: string; adId: number; registry: Platfor
     return () => element.remove();
   }, [viewType, adId, registry]);
 
-  // The embedded view is laid out left to right whatever the page's direction.
-  return <div ref={holder} style={{ ...fill, direction: "ltr" }} data-ad-view={adId} />;
+  return <div ref={holder} className={styles.view} data-ad-view={adId} />;
 }
 
 function AdViewError({ error }: { error: ViewError }) {
@@ -142,22 +138,10 @@ function AdViewError({ error }: { error: ViewError }) {
     console.error([error.summary, ...error.hints].join("\n"));
   }, [error]);
   return (
-    <div
-      role="alert"
-      style={{
-        ...fill,
-        boxSizing: "border-box",
-        padding: 8,
-        overflow: "auto",
-        background: "#fde8e8",
-        color: "#8a1c1c",
-        border: "2px solid #c53030",
-        fontSize: 12,
-      }}
-    >
+    <div role="alert" className={styles.error}>
       <strong>{error.summary}</strong>
       {error.hints.map((hint) => (
-        <p key={hint} style={{ margin: "4px 0 0" }}>
+        <p key={hint} className={styles.hint}>
           {hint}
         </p>
       ))}

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { AdBridgeConfig } from "../../ad_module/src/ad_bridge_config.ts";
 import {
   type AdHostCheckReport,
@@ -8,7 +8,7 @@ import {
 } from "../../ad_module/src/host_check/ad_host_check.ts";
 import { reportText } from "../../ad_module/src/host_check/check_report.ts";
 import { services } from "../../platform/services/index.ts";
-import { dh, dw, sp } from "../../platform/toolkit/sizing.ts";
+import styles from "./ad_host_check_screen.module.css";
 
 export interface AdHostCheckScreenProps {
   /** The bridge as the bindings configured it: the messenger whose other side is the host. */
@@ -18,36 +18,6 @@ export interface AdHostCheckScreenProps {
 }
 
 export const reportCopiedToast = "Report copied";
-
-const page: CSSProperties = {
-  boxSizing: "border-box",
-  height: "100%",
-  overflowY: "auto",
-  padding: `${dh(16)} ${dw(16)}`,
-  background: "#fff",
-  color: "#1d1d28",
-  fontFamily: "sans-serif",
-  fontSize: sp(13),
-  display: "flex",
-  flexDirection: "column",
-  gap: dh(10),
-};
-
-const button: CSSProperties = {
-  alignSelf: "flex-start",
-  padding: `${dh(8)} ${dw(14)}`,
-  fontSize: sp(14),
-  borderRadius: dw(6),
-  border: "1px solid #3b2bb5",
-  background: "#3b2bb5",
-  color: "#fff",
-};
-
-const line = (passed: boolean): CSSProperties => ({
-  padding: `${dh(4)} ${dw(6)}`,
-  borderLeft: `${dw(4)} solid ${passed ? "#1e8e3e" : "#c5221f"}`,
-  wordBreak: "break-word",
-});
 
 /**
  * Runs the ad host check against the live host and shows its report. A person closes each
@@ -89,39 +59,43 @@ export function AdHostCheckScreen({ bridge, units, timing }: AdHostCheckScreenPr
 
   const failed = report?.results.filter((result) => !result.passed).length ?? 0;
   return (
-    <main style={page} aria-label="Ad host check">
-      <h1 style={{ margin: 0, fontSize: sp(20) }}>Ad host check</h1>
-      <p style={{ margin: 0 }}>
+    <main className={styles.page} aria-label="Ad host check">
+      <h1 className={styles.title}>Ad host check</h1>
+      <p className={styles.text}>
         Drives this build's ad host through the ad channel with test ads of every network and checks
         the orders the app relies on. Close each full-screen ad when it is shown; watch a rewarded
         ad until its reward is earned, then close it.
       </p>
-      <button type="button" style={button} disabled={running} onClick={() => void run()}>
+      <button type="button" className={styles.button} disabled={running} onClick={() => void run()}>
         {report ? "Run the check again" : "Run the check"}
       </button>
-      <p role="status" style={{ margin: 0, minHeight: sp(16) }}>
+      <p role="status" className={styles.status}>
         {step}
       </p>
       {report && (
-        <section
-          aria-label="Report"
-          style={{ display: "flex", flexDirection: "column", gap: dh(8) }}
-        >
-          <h2 style={{ margin: 0, fontSize: sp(16) }}>
+        <section aria-label="Report" className={styles.report}>
+          <h2 className={styles.verdict}>
             {report.passed
               ? `Passed all ${report.results.length} rules`
               : `Failed ${failed} of ${report.results.length} rules`}
           </h2>
-          <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: dh(6) }}>
+          <ul className={styles.lines}>
             {report.results.map((result) => (
-              <li key={result.rule} style={line(result.passed)}>
+              <li
+                key={result.rule}
+                className={result.passed ? `${styles.line} ${styles.passed}` : styles.line}
+              >
                 <strong>{result.passed ? "Passed" : "Failed"}:</strong> {result.rule}
                 <br />
-                <span style={{ opacity: 0.75 }}>{result.seen}</span>
+                <span className={styles.seen}>{result.seen}</span>
               </li>
             ))}
           </ul>
-          <button type="button" style={button} onClick={() => void copy(reportText(report))}>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => void copy(reportText(report))}
+          >
             Copy the report
           </button>
         </section>

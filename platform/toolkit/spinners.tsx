@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
+import styles from "./spinners.module.css";
 
-// Inline looks, not a style sheet: the operators' ads preview (check-config ads) runs this
-// module on Node, which loads no style sheets.
 export interface WaveSpinnerProps {
   /** Bar colour (default white). */
   color?: string;
@@ -17,12 +16,6 @@ export interface WaveSpinnerProps {
 }
 
 const BAR_COUNT = 5;
-
-// One keyframe rule for every wave spinner; React hoists the style element and keeps one copy.
-const waveKeyframes = `@keyframes toolkit-wave-stretch {
-  0%, 40%, 100% { transform: scaleY(0.4); }
-  20% { transform: scaleY(1); }
-}`;
 
 /**
  * A wave of five vertical bars, each stretching in turn: the busy indicator of the splash
@@ -42,29 +35,19 @@ export function WaveSpinner({
     <div
       role="progressbar"
       aria-label={label}
-      className={className}
-      style={{
-        width: size,
-        height: size,
-        display: "flex",
-        justifyContent: "space-between",
-        alignItems: "stretch",
-        ...style,
-      }}
+      className={className ? `${styles.wave} ${className}` : styles.wave}
+      style={{ width: size, height: size, ...style }}
     >
-      <style href="toolkit-wave-spinner" precedence="default">
-        {waveKeyframes}
-      </style>
       {Array.from({ length: BAR_COUNT }, (_, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row of five
           key={index}
           data-wave-bar=""
+          className={styles.bar}
           style={{
             width: `calc(${size} / 7)`,
             background: color,
-            borderRadius: "1px",
-            animation: `toolkit-wave-stretch ${durationMs}ms ease-in-out infinite`,
+            animationDuration: `${durationMs}ms`,
             animationDelay: `${index * step - durationMs}ms`,
           }}
         />
@@ -81,8 +64,6 @@ export interface CircularSpinnerProps {
   label?: string;
 }
 
-const spinKeyframes = "@keyframes toolkit-circular-spin { to { transform: rotate(360deg); } }";
-
 /** The circular busy indicator: an open ring turning once a second. */
 export function CircularSpinner({
   color = "#fff",
@@ -91,15 +72,12 @@ export function CircularSpinner({
 }: CircularSpinnerProps) {
   return (
     <div role="progressbar" aria-label={label} style={{ width: size, height: size }}>
-      <style href="toolkit-circular-spinner" precedence="default">
-        {spinKeyframes}
-      </style>
       <svg
         viewBox="0 0 36 36"
         width="100%"
         height="100%"
         aria-hidden="true"
-        style={{ animation: "toolkit-circular-spin 1s linear infinite" }}
+        className={styles.ring}
       >
         <circle
           cx="18"

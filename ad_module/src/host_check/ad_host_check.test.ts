@@ -6,42 +6,13 @@ import {
 } from "../../../platform/channels/binary_messenger.ts";
 import { PlatformViewRegistry } from "../../../platform/channels/platform_views.ts";
 import { resetAdBridgeForTests } from "../ad_bridge_config.ts";
-import { type AdHostCheckReport, type AdHostCheckUnits, runAdHostCheck } from "./ad_host_check.ts";
+import { type AdHostCheckReport, runAdHostCheck } from "./ad_host_check.ts";
 import { reportText } from "./check_report.ts";
 import { hostRules } from "./host_rules.ts";
+import { sampleUnits as units } from "./sample_units.ts";
 import { type HostFault, hostFaults, withFault } from "./testing/broken_hosts.ts";
 
 const channelName = "test.check/ads";
-
-/** The sample settings' test unit ids: the web host fills them all. */
-const units: AdHostCheckUnits = {
-  google: {
-    banner: "test-google-banner",
-    native: "test-google-native",
-    interstitial: "test-google-interstitial",
-    rewarded: "test-google-rewarded",
-    appOpen: "test-google-app-open",
-  },
-  adManager: {
-    banner: "test-admanager-banner",
-    native: "test-admanager-native",
-    interstitial: "test-admanager-interstitial",
-    rewarded: "test-admanager-rewarded",
-  },
-  appLovin: {
-    sdkKey: "test-sdk-key",
-    banner: "test-applovin-banner",
-    native: "test-applovin-native-small",
-    interstitial: "test-applovin-interstitial",
-    rewarded: "test-applovin-rewarded",
-    appOpen: "test-applovin-app-open",
-  },
-  facebook: {
-    banner: "test-facebook-banner",
-    interstitial: "test-facebook-interstitial",
-    rewarded: "test-facebook-rewarded",
-  },
-};
 
 // Bounds far above what the in-page host needs, so a loaded machine does not fail a kept order.
 const timing = { answerMs: 300, loadMs: 500, showMs: 2_000, settleMs: 60 };
