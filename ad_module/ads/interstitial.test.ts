@@ -11,6 +11,7 @@ import {
   runningVersionCode,
   setUpAds,
 } from "./testing/ads_fixture.ts";
+import { type Entry, entry, interstitialRhythms } from "./testing/interstitial_rhythms.ts";
 import type { ScriptedAdHost } from "./testing/scripted_ad_host.ts";
 
 let host: ScriptedAdHost;
@@ -23,25 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-type Entry = Record<string, unknown>;
-
-/** An app entry whose every network has an interstitial unit id named after it. */
-function entry(sequence: unknown[], adSetting: Entry = {}, networks: Entry = {}): Entry {
-  return {
-    ads_sequence: sequence,
-    ad_setting: adSetting,
-    google_ads: {
-      interstitial_ad_unit_id_android: "google-intra",
-      ...(networks.google_ads as Entry),
-    },
-    app_lovin: { id_unit_intra: "lovin-intra", ...(networks.app_lovin as Entry) },
-    facebook_ads: {
-      interstitial_ad_unit_id_android: "facebook-intra",
-      ...(networks.facebook_ads as Entry),
-    },
-  };
-}
 
 /** One tap through the interstitial step; answers whether an interstitial was shown. */
 async function tap(): Promise<boolean> {
@@ -70,42 +52,7 @@ async function tapsShowing(count: number, gapMs: number): Promise<number[]> {
 }
 
 describe("which taps show an interstitial", () => {
-  it.each<[string, Entry, number, number[]]>([
-    [
-      "global interval 3, 10 s apart, taps more than 10 s apart",
-      entry(["google_ads"], { global_intra_interval_click: 3, interstitial_ad_time_interval: 10 }),
-      11_000,
-      [2, 5, 8],
-    ],
-    [
-      "global interval 3 without a time interval: the preload is shown at the next tap",
-      entry(["google_ads"], { global_intra_interval_click: 3, interstitial_ad_time_interval: 0 }),
-      11_000,
-      [2, 3, 5, 6, 8],
-    ],
-    [
-      "a Google count of its own, however recent the last one",
-      entry(
-        ["google_ads"],
-        { global_intra_interval_click: 3, interstitial_ad_time_interval: 30 },
-        { google_ads: { no_of_click_interstitial: 4 } },
-      ),
-      1_000,
-      [3, 4, 7, 8],
-    ],
-    [
-      "AppLovin allowed unlimited ads: every tap",
-      entry(["app_lovin"], {}, { app_lovin: { is_unlimited_ads: true } }),
-      1_000,
-      [1, 2, 3, 4, 5, 6, 7, 8],
-    ],
-    [
-      "no global interval and no count of its own: never",
-      entry(["google_ads", "facebook_ads"]),
-      1_000,
-      [],
-    ],
-  ])("%s", async (_, settings, gapMs, expected) => {
+  it.each(interstitialRhythms)("%s", async (_, settings, gapMs, expected) => {
     await holdSettings(settings);
     expect(await tapsShowing(8, gapMs)).toEqual(expected);
   });
