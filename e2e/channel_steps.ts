@@ -20,7 +20,15 @@ export function playlistLink(page: Page, code: string): string {
  */
 export async function passInterstitial(page: Page, target: Locator): Promise<void> {
   await expect(closeAd(page).or(target).first()).toBeVisible({ timeout: 20_000 });
-  if (await closeAd(page).isVisible()) await closeAd(page).click();
+  if (await closeAd(page).isVisible()) {
+    await closeAd(page)
+      .click({ timeout: 5_000 })
+      .catch(async (error: unknown) => {
+        // A "Close ad" handler that the test installed may have closed the ad first, and then
+        // the click waits for a button that is gone.
+        if (await closeAd(page).isVisible()) throw error;
+      });
+  }
   await expect(target).toBeVisible();
 }
 
