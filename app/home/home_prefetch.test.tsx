@@ -87,6 +87,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   setApiModel(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -122,6 +123,14 @@ describe("the update dialog ahead of its check", () => {
     await home.showRows();
     await idle();
     expect(fetched).toEqual(["the update dialog"]);
+  });
+
+  it("fetches no code ahead while the browser knows it is offline", async () => {
+    vi.stubGlobal("navigator", { onLine: false });
+    const home = mountHome(true);
+    await home.showRows();
+    await idle();
+    expect(fetched).toEqual([]);
   });
 
   it("asks for nothing of a dialog that will not open on this start", async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
+import { browserKnowsItIsOffline } from "../../platform/toolkit/known_offline.ts";
 import { prefetchInTurn, whenIdle } from "../../platform/toolkit/lazy_code.ts";
 import { updateDialogAhead } from "../about_dialog.tsx";
 import type { CatalogueLoader } from "./catalogue_loader.ts";
@@ -30,6 +31,7 @@ function onceRowsShown(loader: CatalogueLoader, work: () => void): () => void {
  * The update dialog that opens a second after the screen is shown, when it will open on this
  * start: its pictures are asked for at once, so that it shows them as it opens, and its code once
  * the first rows are shown and the page is idle, so that none of it comes before the first row.
+ * A browser that knows it is offline is asked for none of it.
  */
 function useUpdateDialogAhead(loader: CatalogueLoader): void {
   useEffect(() => {
@@ -38,7 +40,9 @@ function useUpdateDialogAhead(loader: CatalogueLoader): void {
     ahead.readPictures();
     let cancelIdle = () => {};
     const stopWaiting = onceRowsShown(loader, () => {
-      cancelIdle = whenIdle(() => ahead.code.prefetch());
+      cancelIdle = whenIdle(() => {
+        if (!browserKnowsItIsOffline()) ahead.code.prefetch();
+      });
     });
     return () => {
       stopWaiting();

@@ -1,3 +1,5 @@
+import { browserKnowsItIsOffline } from "./known_offline.ts";
+
 /**
  * Pictures asked for ahead of the views that show them, held for the rest of the run: while a
  * picture is held, the document keeps it among its images, and a view that shows the same
@@ -13,7 +15,7 @@ const held = new Map<string, HTMLImageElement>();
  */
 export function readPictureAhead(url: string): void {
   if (url === "" || held.has(url)) return;
-  if (globalThis.navigator?.onLine === false || typeof globalThis.Image !== "function") return;
+  if (browserKnowsItIsOffline() || typeof globalThis.Image !== "function") return;
   const picture = new Image();
   picture.decoding = "async";
   picture.src = url;
