@@ -94,21 +94,31 @@ afterEach(() => {
 });
 
 describe("fetching ahead from the home screen", () => {
-  it("fetches, once the update check has run and the page is idle, the code of every screen and dialog that opens from there", async () => {
-    const home = mountHome(false);
-    await home.showRows();
-    await idle();
-    expect(fetched).toEqual([]);
-    await home.finishUpdateCheck();
+  it("fetches, once idle, the code of every screen and dialog that opens from there", async () => {
+    mountHome(false);
     expect(fetched).toEqual([]);
     await idle();
     expect(fetched.sort()).toEqual(everyCode);
   });
 
-  it("fetches nothing once the screen has gone before the update check had run", async () => {
-    const home = mountHome(false);
+  it("with the update dialog due, fetches the rest only once that dialog is open", async () => {
+    const home = mountHome(true);
+    await home.showRows();
+    await idle();
+    expect(fetched).toEqual(["the update dialog"]);
+    await home.finishUpdateCheck();
+    await idle();
+    expect([...new Set(fetched)].sort()).toEqual(everyCode);
+  });
+
+  it.each([
+    ["before the page was idle", false],
+    ["before the update dialog it waited for was open", true],
+  ])("fetches nothing once the screen has gone %s", async (_name, popup) => {
+    const home = mountHome(popup);
     home.view.unmount();
     await home.finishUpdateCheck();
+    await home.showRows();
     await idle();
     expect(fetched).toEqual([]);
   });
@@ -134,10 +144,7 @@ describe("the update dialog ahead of its check", () => {
   });
 
   it("asks for nothing of a dialog that will not open on this start", async () => {
-    const home = mountHome(false);
-    await home.showRows();
-    await idle();
+    mountHome(false);
     expect(picturesAsked()).toEqual([]);
-    expect(fetched).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
+import type { UpdateDialogAhead } from "../../dialogs/update_ahead.ts";
 import { browserKnowsItIsOffline } from "../../platform/toolkit/known_offline.ts";
 import { prefetchInTurn, whenIdle } from "../../platform/toolkit/lazy_code.ts";
 import { updateDialogAhead } from "../about_dialog.tsx";
@@ -33,9 +34,8 @@ function onceRowsShown(loader: CatalogueLoader, work: () => void): () => void {
  * the first rows are shown and the page is idle, so that none of it comes before the first row.
  * A browser that knows it is offline is asked for none of it.
  */
-function useUpdateDialogAhead(loader: CatalogueLoader): void {
+function useUpdateDialogAhead(ahead: UpdateDialogAhead | null, loader: CatalogueLoader): void {
   useEffect(() => {
-    const ahead = updateDialogAhead();
     if (!ahead) return;
     ahead.readPictures();
     let cancelIdle = () => {};
@@ -48,26 +48,30 @@ function useUpdateDialogAhead(loader: CatalogueLoader): void {
       stopWaiting();
       cancelIdle();
     };
-  }, [loader]);
+  }, [ahead, loader]);
 }
 
 /**
- * Once the update check has run (its dialog, if due, open) and the page is idle, fetches the code
- * of everything the user can open from here, so that a connection lost later does not leave a
- * tap with nothing to open: one piece in each idle moment, so that the screen's own work never
- * waits behind all of it, and none of it beside the update dialog while that dialog is on its way.
+ * Once the page is idle, fetches the code of everything the user can open from here, so that a
+ * connection lost later does not leave a tap with nothing to open: one piece in each idle moment,
+ * so that the screen's own work never waits behind all of it. When the update dialog will open
+ * on this start, all but its own code waits until it is open (`updateChecked`), so that none of
+ * it is on its way beside the dialog's pictures and animation.
  */
 export function usePrefetchWhenIdle(loader: CatalogueLoader, updateChecked: Promise<void>): void {
-  useUpdateDialogAhead(loader);
+  const [ahead] = useState(updateDialogAhead);
+  useUpdateDialogAhead(ahead, loader);
   useEffect(() => {
     let stop = () => {};
     let gone = false;
+    const fetchAll = () => prefetchInTurn([...QuilletDialog.codes, ...reachableFromHome]);
+    if (!ahead) return fetchAll();
     updateChecked.then(() => {
-      if (!gone) stop = prefetchInTurn([...QuilletDialog.codes, ...reachableFromHome]);
+      if (!gone) stop = fetchAll();
     });
     return () => {
       gone = true;
       stop();
     };
-  }, [updateChecked]);
+  }, [ahead, updateChecked]);
 }
