@@ -134,8 +134,8 @@ describe("AdWidget", () => {
         <AdWidget key="second" ad={ad} />
       </>,
     );
-    // Still in the fragment, so that the first widget stays the same one.
     view.rerender(
+      // biome-ignore lint/complexity/noUselessFragments: in a fragment as before, so the first widget stays the same one
       <>
         <AdWidget key="first" ad={ad} />
       </>,
