@@ -1,7 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { advertisementDrawerApi, setMoreLiveApp } from "./api_call.ts";

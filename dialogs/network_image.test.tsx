@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render } from "../platform/testing/dom_testing.ts";
 import { NetworkImage } from "./network_image.tsx";
 
 /** Makes every picture look as the browser says it is: arrived (with its size) or not yet. */

@@ -1,6 +1,6 @@
-import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryServices } from "../platform/services/memory.ts";
+import { act, cleanup, render } from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { readPictureAhead } from "../platform/toolkit/picture_ahead.ts";

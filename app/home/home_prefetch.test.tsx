@@ -1,8 +1,8 @@
-import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../../ad_module/ads/SettingsModel.ts";
 import { AppDetailsQuillet } from "../../dialogs/app_details.ts";
 import { storeBadgeUrl } from "../../dialogs/update_ahead.ts";
+import { act, cleanup, render } from "../../platform/testing/dom_testing.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 import { readPictureAhead } from "../../platform/toolkit/picture_ahead.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
@@ -71,7 +71,10 @@ function mountHome(popup: boolean) {
 }
 
 let fetched: string[];
-const idle = () => act(() => vi.advanceTimersByTimeAsync(6000));
+const idle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(6000);
+  });
 const picturesAsked = () => vi.mocked(readPictureAhead).mock.calls.map(([url]) => url);
 
 beforeEach(() => {
