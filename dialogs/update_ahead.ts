@@ -2,11 +2,13 @@ import type { Prefetchable } from "../platform/toolkit/lazy_code.ts";
 import { readPictureAhead } from "../platform/toolkit/picture_ahead.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
 import { updateDialogCode } from "./lazy_dialogs.ts";
-import { moduleAsset } from "./module_assets.ts";
 import { isUpdateDue } from "./update_rules.ts";
 
-/** The store badge under the update dialog's message. */
-export const storeBadgeUrl: string = moduleAsset("playstore.png");
+/**
+ * The store badge under the update dialog's message. Its address is written out here rather than
+ * asked of `moduleAsset`, whose table of every dialog asset would otherwise join the first load.
+ */
+export const storeBadgeUrl: string = new URL("./assets/playstore.png", import.meta.url).href;
 
 /** The settings' values that decide, with the running build, whether the update dialog opens. */
 export interface UpdateOpening {
