@@ -1,3 +1,4 @@
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { cloudBackend } from "./cloud/vite_plugin.ts";
 
@@ -16,10 +17,46 @@ const preactInPlaceOfReact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
 ];
 
+/**
+ * The page's one script (app/read_ahead_entry.ts) sends the start's first requests and then
+ * imports the app. So that the app's code is not fetched only once that script has run, the
+ * page asks for it (and its style sheet) from the start, beside the script.
+ */
+function fetchAppCodeWithThePage(): Plugin {
+  let base = "/";
+  return {
+    name: "fetch-app-code-with-the-page",
+    apply: "build",
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, { bundle }) => {
+        const app = Object.values(bundle ?? {}).find(
+          (output) => output.type === "chunk" && output.facadeModuleId?.endsWith("/app/main.tsx"),
+        );
+        if (app?.type !== "chunk") throw new Error("The build has no chunk for app/main.tsx");
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: base + app.fileName },
+          },
+          ...styles.map((href) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", href: base + href },
+          })),
+        ].map((link) => ({ ...link, injectTo: "head" as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [cloudBackend()],
+  plugins: [cloudBackend(), fetchAppCodeWithThePage()],
   resolve: { alias: preactInPlaceOfReact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },

@@ -6,8 +6,8 @@ import { navigator } from "../platform/toolkit/navigator.ts";
 import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
 import { showClosedView } from "./closed_view.ts";
-import { startupHttp } from "./read_ahead_entry.ts";
 import { SplashScreen } from "./splash.tsx";
+import { startupHttp } from "./startup_http.ts";
 import { storePage } from "./store_page.ts";
 import { Velmora } from "./velmora.tsx";
 

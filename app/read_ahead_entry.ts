@@ -1,14 +1,11 @@
-import { currentPlatform } from "../platform/services/device_platform.ts";
-import { platformHttpClient } from "../platform/services/http_client.ts";
-import { ReadAheadHttpClient } from "../platform/services/read_ahead_http.ts";
 import { buildConfig } from "./build_config.ts";
+import { startupHttp } from "./startup_http.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
-/**
- * The app's HTTP client. The page loads this module before the app itself (see index.html), so
- * the start's documents are on their way while the rest of the code is still being evaluated.
+/*
+ * The page's one script. It is small, so the start's first request goes out as soon as it has
+ * arrived; the app's own code is fetched and evaluated while the documents are on their way.
  */
-export const startupHttp = new ReadAheadHttpClient(platformHttpClient(currentPlatform()));
 
 // A browser that knows it is offline reads nothing ahead: the connectivity dialog comes first,
 // and the reads after its "Try Again" must not be handed the failures of reads sent before it.
@@ -18,3 +15,7 @@ if (globalThis.navigator?.onLine !== false) {
     packageId: buildConfig.packageId,
   });
 }
+
+import("./main.tsx").catch((error: unknown) => {
+  console.error(`The app's code could not be loaded: ${String(error)}`);
+});
