@@ -1,13 +1,27 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { cloudBackend } from "./cloud/vite_plugin.ts";
 
 const port = Number(process.env.PORT ?? 5173);
 
+/**
+ * The components are written against React's API and run on Preact's compatibility layer,
+ * which draws the same trees at a fraction of the size. The build, the dev server and the unit
+ * tests all resolve React's module names here, so the tests run what ships.
+ */
+const preactInPlaceOfReact = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+];
+
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [react(), cloudBackend()],
+  plugins: [cloudBackend()],
+  resolve: { alias: preactInPlaceOfReact },
+  oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },
   preview: { port, strictPort: true, host: "127.0.0.1" },
   build: {

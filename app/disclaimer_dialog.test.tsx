@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
 import { LiveProcessExit } from "../platform/services/process_exit.web.ts";
+import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { showClosedView } from "./closed_view.ts";

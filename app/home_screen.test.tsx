@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsController } from "../ad_module/ads/ads.ts";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import { act, cleanup, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { setApiModel } from "./api_model.ts";

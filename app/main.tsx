@@ -1,4 +1,4 @@
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { installServices, services } from "../platform/services/index.ts";
 import { createLiveServices } from "../platform/services/web.ts";
 import { installBackButton } from "../platform/toolkit/back_button.ts";
@@ -11,7 +11,7 @@ import { SplashScreen } from "./splash.tsx";
 import { storePage } from "./store_page.ts";
 import { Velmora } from "./velmora.tsx";
 
-let root: Root | null = null;
+let root: ReturnType<typeof createRoot> | null = null;
 
 /** Ending the app where its process cannot end (a browser, iOS): its view is closed. */
 function closeAppView(status: number): void {

@@ -1,5 +1,5 @@
-import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen } from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { adCalls, intraSteps } from "./channel/testing/ads_double.ts";
 import { cleanUp, openChannelFixture, stack, tap } from "./channel/testing/channel_fixture.tsx";

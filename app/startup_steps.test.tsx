@@ -1,4 +1,3 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsController } from "../ad_module/ads/ads.ts";
 import { resetSettingsHoldersForTest, settingsHolder } from "../ad_module/ads/provider.ts";
@@ -6,6 +5,7 @@ import { AppDetailsQuillet } from "../dialogs/app_details.ts";
 import { NetworkUnreachableError } from "../platform/services/http.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
 import { MemoryRealtimeDatabase } from "../platform/services/realtime_database.memory.ts";
+import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { setSettingsUrl } from "./api/all_json_api/provider.ts";

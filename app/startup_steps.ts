@@ -45,7 +45,7 @@ export function liveStartupSteps(): StartupSteps {
         });
       }),
     setPushAppId: (appId) => services().push.setAppId(appId),
-    pushHome: () => void navigator.push(createElement(HomeScreen), { label: "Home" }),
+    pushHome: () => void navigator.push(createElement(HomeScreen, null), { label: "Home" }),
     reportError: (error) => services().crashReporter.recordError(error, "Startup stopped"),
     reportProblem: (error) => services().crashReporter.recordError(error, "Startup"),
     log: (line) => console.log(line),

@@ -1,6 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { advertisementDrawerApi, setMoreLiveApp } from "./api_call.ts";
@@ -93,6 +101,16 @@ describe("the more-apps feed in the drawer", () => {
     [`${store}x${store}com.twice`, "com.twice"],
   ])("takes the package of %s as %s", (links, expected) => {
     expect(feedPackageId(links)).toBe(expected);
+  });
+
+  it("takes what every removal of a store prefix leaves, for any address", () => {
+    const pieces = fc.constantFrom("?id=", "?id", "id=", "?", "=", "\n", "a", "é", store);
+    const address = fc.array(pieces, { maxLength: 12 }).map((parts) => parts.join(""));
+    fc.assert(
+      fc.property(address, (links) => {
+        expect(feedPackageId(links)).toBe(links.replace(/.*?\?id=/gs, ""));
+      }),
+    );
   });
 
   it.each([50, 50_000])(

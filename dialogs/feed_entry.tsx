@@ -6,12 +6,17 @@ import { openFeedApp } from "./store_launch.ts";
 import "./feed_entry.css";
 import styles from "./feed_entry.module.css";
 
-/** Everything of a store address up to and including "?id=", wherever it occurs. */
-const storePrefix = /.*?\?id=/gs;
+const storeIdMarker = "?id=";
 
-/** The package identifier of a feed entry: its store address without the store's prefix. */
+/**
+ * The package identifier of a feed entry: its store address without the store's prefix, that
+ * is everything up to and including "?id=", wherever and however often it occurs; an address
+ * without it is taken whole. The feed may hold tens of thousands of entries, so this is one
+ * search from the end rather than a pattern that rescans the rest of the address at each place.
+ */
 export function feedPackageId(links: string): string {
-  return links.replace(storePrefix, "");
+  const marker = links.lastIndexOf(storeIdMarker);
+  return marker < 0 ? links : links.slice(marker + storeIdMarker.length);
 }
 
 /** The height of every row of the feed that is shown. */

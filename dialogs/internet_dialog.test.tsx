@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionKind } from "../platform/services/connectivity.ts";
 import { NetworkUnreachableError } from "../platform/services/http.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator as globalNavigator, Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { QuilletDialog } from "./dialogs.ts";

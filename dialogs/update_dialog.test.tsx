@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { AppDetailsQuillet } from "./app_details.ts";

@@ -38,6 +38,15 @@ const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test inte
 const closeAd = (page: Page) => page.getByRole("button", { name: "Close ad" });
 const channelOf = (page: Page, country: string) => page.getByRole("heading", { name: country });
 
+/** The name of what holds focus if it is a control of the app beneath a full-screen ad, or "". */
+const focusBeneathTheAd = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const onAd = focused?.closest("[role=dialog][aria-modal=true]");
+    const inApp = focused && focused !== document.body && !onAd;
+    return inApp ? (focused.getAttribute("aria-label") ?? focused.textContent ?? "?") : "";
+  });
+
 test.describe("the interstitial step in front of a country tap", () => {
   test("shows the ads-loading dialog, then the interstitial, and opens the country only after Close ad", async ({
     page,
@@ -50,6 +59,11 @@ test.describe("the interstitial step in front of a country tap", () => {
     await expect(interstitial(page)).toBeVisible({ timeout: 15_000 });
     await expect(loadingDialog(page)).toHaveCount(0);
     await expect(channelOf(page, "France")).toHaveCount(0);
+    await expect(closeAd(page)).toBeFocused();
+    for (const key of ["Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      expect(await focusBeneathTheAd(page), `focus after ${key}`).toBe("");
+    }
 
     await closeAd(page).click();
     await expect(interstitial(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 /** The full-screen test ads: an overlay covering the app's frame, with a "Close ad" button. */
 import styles from "./full_screen_overlay.module.css";
+import { inertBeneath } from "./inert_beneath.ts";
 
 export type FullScreenFormat = "interstitial" | "rewarded" | "appOpen";
 
@@ -21,8 +22,11 @@ export interface OverlayOptions {
 
 export interface Overlay {
   element: HTMLElement;
-  /** Moves focus onto the overlay's "Close ad", once the overlay is on the screen. */
-  takeFocus(): void;
+  /**
+   * Once the overlay is on the screen: makes the app beneath it unreachable (Tab and screen
+   * readers stay on the ad) and moves focus onto its "Close ad".
+   */
+  cover(): void;
   /**
    * Takes the overlay off the screen and stops its countdown, without any callback. Focus goes
    * back to where it was in the app, as when a phone's full-screen ad closes.
@@ -62,13 +66,19 @@ export function drawFullScreenAd(doc: Document, options: OverlayOptions): Overla
     options.format === "rewarded" ? startCountdown(doc, overlay, options) : () => {};
 
   const focusedBefore = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  let uncover = () => {};
+  function cover(): void {
+    uncover = inertBeneath(overlay);
+    close.focus({ preventScroll: true });
+  }
   function remove(): void {
     stopCountdown();
+    uncover();
     const hadFocus = overlay.contains(doc.activeElement);
     overlay.remove();
     if (hadFocus && focusedBefore?.isConnected) focusedBefore.focus({ preventScroll: true });
   }
-  return { element: overlay, takeFocus: () => close.focus({ preventScroll: true }), remove };
+  return { element: overlay, cover, remove };
 }
 
 /** A visible countdown; the reward is granted when it reaches zero. */

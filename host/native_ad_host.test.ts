@@ -191,7 +191,7 @@ describe.each(fullScreenKinds.filter(([, , rewarded]) => rewarded))(
   },
 );
 
-it("takes focus onto Close ad while a full-screen ad is up, and gives it back after", async () => {
+it("takes focus onto Close ad and leaves the app unreachable while a full-screen ad is up, and gives both back after", async () => {
   const appButton = document.createElement("button");
   appButton.textContent = "Download";
   document.body.append(appButton);
@@ -199,7 +199,9 @@ it("takes focus onto Close ad while a full-screen ad is up, and gives it back af
   const ad = await load(asLoad(InterstitialAd.load), "test-unit");
   await show(ad!, false);
   expect(document.activeElement).toBe(closeButton());
+  expect(appButton.inert).toBe(true);
   await close();
+  expect(appButton.inert).toBe(false);
   expect(document.activeElement).toBe(appButton);
   appButton.remove();
 });

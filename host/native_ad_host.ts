@@ -215,7 +215,7 @@ class WebAdHostImpl implements WebAdHost {
     this.sendEvent(adId, "onAdShowedFullScreenContent");
     this.sendEvent(adId, "onAdImpression");
     this.options.overlayRoot.append(ad.overlay.element);
-    ad.overlay.takeFocus();
+    ad.overlay.cover();
     return undefined;
   }
 

@@ -1,10 +1,10 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureAdBridge, resetAdBridgeForTests } from "../ad_module/src/ad_bridge_config.ts";
 import { AdRequest, AdSize, BannerAd, NativeAd } from "../ad_module/src/ad_containers.ts";
 import { AdWidget } from "../ad_module/src/ad_widget.tsx";
 import { createMessengerPair } from "../platform/channels/binary_messenger.ts";
 import { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
+import { act, cleanup, render, screen } from "../platform/testing/dom_testing.ts";
 import { installWebAdHost, type WebAdHost } from "./native_ad_host.ts";
 
 /** Reports every watched element as fully visible, as a phone-sized screen would. */

@@ -1,5 +1,5 @@
-import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { cleanup, render } from "../../platform/testing/dom_testing.ts";
 import {
   AdsController,
   initOpenAds,

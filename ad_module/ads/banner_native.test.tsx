@@ -1,6 +1,6 @@
-import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render } from "../../platform/testing/dom_testing.ts";
 import { AdSize } from "../src/ad_containers.ts";
 import { showBannerAds, showMediumNativeAds } from "./banner_native.tsx";
 import { flush, holdSettings, runningVersionCode, setUpAds } from "./testing/ads_fixture.ts";

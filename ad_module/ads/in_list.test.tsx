@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { isValidElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render } from "../../platform/testing/dom_testing.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { AdsController, type AdsListEntry } from "./base_controller.ts";
 import { _onScrollEventStop, _setAdsinList, showAdsInListView } from "./in_list.tsx";
@@ -143,7 +143,7 @@ function Host({ interval = 3 }: { build?: number; interval?: number }) {
 
 describe("the list view", () => {
   /** What the list draws, top to bottom: row texts, "_" for an empty row, "ad" for a view. */
-  function drawn(container: HTMLElement): string {
+  function drawn(container: Element): string {
     // Each drawn row sits in a box of the list window: the row, then its slot's ad if any.
     const drawnRows = container.querySelectorAll("[data-ads-list] > [data-list-row] > *");
     return [...drawnRows]
@@ -199,7 +199,7 @@ describe("the list view", () => {
   });
 
   /** The indices of the drawn rows that keep the place of an ad on its way. */
-  const reserved = (container: HTMLElement) =>
+  const reserved = (container: Element) =>
     [...container.querySelectorAll("[data-list-row].ads-list-reserved")].map((row) =>
       Number(row.getAttribute("data-list-row")),
     );

@@ -193,6 +193,7 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
   const { reserving, model } = useRowModel(controller, entries);
   const shown = useListWindow(model);
   const { scrolled, stopped } = useScrollStop(controller, interval, margin);
+  addListRules(document);
   const rows: ReactElement[] = [];
   for (let k = shown.first; k < shown.end; k++) {
     const entry = entries[k];
@@ -219,9 +220,6 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
       }}
       onScrollEnd={scrollEndSupported ? stopped : undefined}
     >
-      <style href="ads-list" precedence="default">
-        {listRules}
-      </style>
       <div aria-hidden="true" style={{ height: shown.before }} />
       {rows}
       <div aria-hidden="true" style={{ height: shown.after }} />
@@ -242,7 +240,7 @@ interface AdsListRowProps {
 
 /**
  * The list's looks, in the page's style sheets rather than on each row (this module is also
- * loaded by the operators' tools on Node, which load no style sheets). React keeps one copy.
+ * loaded by the operators' tools on Node, which load no style sheets), added once.
  *
  * The list scrolls itself, and does not anchor its scrolling: the window does. A row box holds
  * its row's margins (it is a formatting context of its own), so that a row is as tall wherever
@@ -269,6 +267,21 @@ const listRules = `.ads-list {
   border-radius: 12px;
   background: rgb(255 255 255 / 0.12);
 }`;
+
+const documentsWithListRules = new WeakSet<Document>();
+
+/**
+ * Puts the list's rules in the document's head, once per document. Called while the list is
+ * drawn, so that the rules are there before its rows are first laid out and measured.
+ */
+function addListRules(document: Document): void {
+  if (documentsWithListRules.has(document)) return;
+  const style = document.createElement("style");
+  style.dataset.adsListRules = "";
+  style.textContent = listRules;
+  document.head.append(style);
+  documentsWithListRules.add(document);
+}
 
 /** The native ads' outer margin, which a reserved slot keeps as well. */
 const slotMargin = (margin: string) => ({ "--ads-slot-margin": margin }) as CSSProperties;

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
 import type { AdPlatform } from "./ad_bridge_config.ts";
 import { AdSize, BannerAd } from "./ad_containers.ts";
 import { instanceManager } from "./ad_instance_manager.ts";
@@ -134,7 +134,12 @@ describe("AdWidget", () => {
         <AdWidget key="second" ad={ad} />
       </>,
     );
-    view.rerender(<AdWidget key="first" ad={ad} />);
+    view.rerender(
+      // biome-ignore lint/complexity/noUselessFragments: in a fragment as before, so the first widget stays the same one
+      <>
+        <AdWidget key="first" ad={ad} />
+      </>,
+    );
     view.rerender(
       <>
         <AdWidget key="first" ad={ad} />

@@ -1,5 +1,5 @@
-import { within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { within } from "../../platform/testing/dom_testing.ts";
 import { adCalls, earnReward } from "./testing/ads_double.ts";
 import {
   type ChannelFixture,

@@ -1,5 +1,5 @@
-import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screen } from "../../platform/testing/dom_testing.ts";
 import { messages } from "./messages.ts";
 import { adCalls } from "./testing/ads_double.ts";
 import {

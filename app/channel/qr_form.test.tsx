@@ -1,7 +1,7 @@
-import { act, within } from "@testing-library/react";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, within } from "../../platform/testing/dom_testing.ts";
 import { ChannelState } from "./channel_state.ts";
 import { type QrCreate, qrEncoderCode } from "./qr_code.ts";
 import { openQrDialog } from "./qr_form.tsx";

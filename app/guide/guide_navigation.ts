@@ -10,7 +10,7 @@ function isFullAds(): boolean {
 
 /** Pushes the first screen of a guide; the guide then keeps this one place on the stack. */
 export function openGuide(sequence: GuideSequence): RouteHandle {
-  return navigator.push(createElement(sequence.steps[0].screen), {
+  return navigator.push(createElement(sequence.steps[0].screen, null), {
     label: guideLabel(sequence, 0),
   });
 }
@@ -18,7 +18,7 @@ export function openGuide(sequence: GuideSequence): RouteHandle {
 /** Puts another screen of the guide in the place of the current one. */
 function replaceWith(route: RouteHandle, sequence: GuideSequence, index: number): void {
   if (!route.isOpen) return;
-  const element = createElement(sequence.steps[index].screen);
+  const element = createElement(sequence.steps[index].screen, null);
   const options = { label: guideLabel(sequence, index) };
   if (navigator.top?.id === route.id) {
     navigator.replace(element, options);

@@ -1,7 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../../ad_module/ads/SettingsModel.ts";
 import { installMemoryServices } from "../../platform/services/memory.ts";
+import { act, render, screen } from "../../platform/testing/dom_testing.ts";
 import { navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
 import { setApiModel } from "../api_model.ts";

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
 import { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { Records } from "../api/all_json_api/model_class.ts";
 import { catalogueRowBuilder } from "./catalogue_row.tsx";

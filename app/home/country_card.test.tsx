@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../../platform/testing/dom_testing.ts";
 import { Records } from "../api/all_json_api/model_class.ts";
 import { CountryCard } from "./country_card.tsx";
 

@@ -1,5 +1,5 @@
-import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render } from "../../platform/testing/dom_testing.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 import { usePrefetchWhenIdle } from "./home_prefetch.ts";
 

@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsController } from "../../ad_module/ads/base_controller.ts";
 import { Settings } from "../../ad_module/ads/SettingsModel.ts";
 import { setMoreLiveApp } from "../../dialogs/api_call.ts";
 import { AppDetailsQuillet } from "../../dialogs/app_details.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
+import { act, cleanup, fireEvent, render, screen } from "../../platform/testing/dom_testing.ts";
 import { navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
 import { setApiModel } from "../api_model.ts";
@@ -46,7 +46,9 @@ async function mountHome(popup = false): Promise<void> {
   act(() => {
     navigator.push(<HomeScreen />, { label: "Home" });
   });
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** Lets the code of a dialog that is loaded when first opened arrive, and React draw it. */
@@ -96,19 +98,27 @@ describe("the home screen's back action", () => {
 describe("the update check", () => {
   it("opens the update dialog one second after mounting, once", async () => {
     await mountHome(true);
-    await act(() => vi.advanceTimersByTimeAsync(999));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(999);
+    });
     expect(dialogNames()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     await loaded();
     expect(dialogNames()).toEqual(["Update"]);
     fireEvent.click(screen.getByRole("button", { name: "No Thanks" }));
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
     expect(dialogNames()).toEqual([]);
   });
 
   it("opens nothing when the popup is off", async () => {
     await mountHome(false);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
     expect(dialogNames()).toEqual([]);
   });
 });
@@ -162,12 +172,16 @@ describe("quick repeated taps and back actions", () => {
     "%s tapped while the code loads open one route, the first",
     async (_, first, second, opened) => {
       await mountHome();
-      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
       const [one, two] = [first, second].map((name) => screen.getByRole("button", { name }));
       fireEvent.click(one);
       fireEvent.click(two);
       await loaded();
-      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
       expect(routeLabels().slice(2)).toEqual([opened]);
     },
   );

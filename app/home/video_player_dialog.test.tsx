@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../../ad_module/ads/SettingsModel.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
+import { act, cleanup, fireEvent, render, screen } from "../../platform/testing/dom_testing.ts";
 import { Navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
 import { Records } from "../api/all_json_api/model_class.ts";
@@ -44,12 +44,18 @@ describe("the Video Player dialog", () => {
   it("closes, copies the link, says so, and opens the player 500 ms later", async () => {
     fireEvent.click(screen.getByRole("button", { name: "Download Player (Ad)" }));
     expect(dialogOpen()).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(memory.clipboard.writes).toEqual([france.links]);
     expect(memory.log.toasts).toEqual(["Copy Successfully"]);
-    await act(() => vi.advanceTimersByTimeAsync(499));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
     expect(memory.appLauncher.requests).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(memory.appLauncher.requests).toEqual([
       expect.objectContaining({ androidPackageName: "com.velmora.iptvplayer", openStore: true }),
     ]);
@@ -60,7 +66,9 @@ describe("the Video Player dialog", () => {
     ["the close picture", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
   ])("closes on %s without copying or launching anything", async (_name, dismiss) => {
     dismiss();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(dialogOpen()).toBe(false);
     expect(memory.clipboard.writes).toEqual([]);
     expect(memory.log.toasts).toEqual([]);
@@ -71,7 +79,9 @@ describe("the Video Player dialog", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     memory.clipboard.failure = new Error("clipboard denied");
     fireEvent.click(screen.getByRole("button", { name: "Download Player (Ad)" }));
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     expect(memory.log.toasts).toEqual([]);
     expect(memory.appLauncher.requests).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
-import { isLosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, stringify } from "lossless-json";
+import { readJson } from "./json_reader.ts";
 
 /** A plain JSON value as the writers produce it: integers are ordinary numbers. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
@@ -12,11 +13,17 @@ export interface JsonObject {
  * the integer 3 from the real 3.0. A repeated key keeps its last value, as the platform's
  * ordinary JSON reader does. Malformed text fails with a SyntaxError naming the position; a
  * text nested deeper than `maxJsonDepth` fails with a `JsonDepthError` naming the path, before
- * the parser (which recurses) could run out of stack.
+ * the reader (which recurses) could run out of stack.
  */
 export function decodeJson(text: string): unknown {
-  checkJsonDepth(text);
-  return parse(text, null, { onDuplicateKey: (info) => info.newValue });
+  return readJson(text, {
+    maxDepth: maxJsonDepth,
+    // Only a text that goes too deep is walked again, to name where it does.
+    tooDeep: () => {
+      checkJsonDepth(text);
+      throw new JsonDepthError("$", maxJsonDepth);
+    },
+  });
 }
 
 /** How deep lists and objects may nest in a document; the app's own go a few levels deep. */

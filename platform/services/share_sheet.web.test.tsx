@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen, within } from "../testing/dom_testing.ts";
 import { navigator } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { MemoryFileSystem } from "./file_system.memory.ts";

@@ -1,5 +1,5 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render, screen, waitFor } from "../testing/dom_testing.ts";
 import { AnimationView } from "./animation_view.tsx";
 
 const lottie = vi.hoisted(() => ({

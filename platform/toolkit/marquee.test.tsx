@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../testing/dom_testing.ts";
 import { Marquee, MarqueeMotion } from "./marquee.tsx";
 
 const timing = { passMs: 120_000, startDelayMs: 1000, resumeDelayMs: 1000 };
@@ -76,7 +76,10 @@ describe("Marquee in the page", () => {
       <Marquee label="More apps" rowCount={1} rowHeight="600px" renderRow={() => <p>Radio</p>} />,
     );
     const region = screen.getByRole("region", { name: "More apps" });
-    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
     await advance(11_000);
     expect(region.scrollTop).toBeCloseTo(50, 0);
     fireEvent.pointerDown(region);

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "../testing/dom_testing.ts";
 import { initialFocus } from "./focus_targets.ts";
 import { Navigator, type RouteHandle } from "./navigator.ts";
 import { NavigatorView } from "./navigator_view.tsx";

@@ -10,9 +10,9 @@ import { buildConfig } from "../../app/build_config.ts";
 import { decodeJsonObject } from "../../platform/json/body.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { describeFailure, InputError, type Output, readDocument } from "../cli/read_document.ts";
-import { type NetworkKinds, networkKinds } from "./ad_kinds.ts";
-import { rhythmReport } from "./rhythm_report.ts";
-import { type TapOutcome, tapRhythm } from "./tap_rhythm.ts";
+import { networkKinds } from "./ad_kinds.ts";
+import { type AdsPreview, rhythmReport } from "./rhythm_report.ts";
+import { tapRhythm } from "./tap_rhythm.ts";
 
 export const adsUsage =
   "usage: check-config ads SETTINGS [--package ID] [--build N] [--taps N] [--minutes M]";
@@ -63,23 +63,6 @@ function readOptions(argv: readonly string[]): PreviewOptions {
     // N taps over M minutes: one at the start of each of N equal shares of the time.
     gapMs: minutes === null ? 10_000 : Math.round((minutes * 60_000) / taps),
   };
-}
-
-/** Everything the preview found, for the report. */
-export interface AdsPreview {
-  readonly packageId: string;
-  readonly versionCode: number;
-  readonly settings: Settings;
-  readonly adsAllowed: boolean;
-  readonly gapMs: number;
-  readonly taps: readonly TapOutcome[];
-  readonly kinds: readonly NetworkKinds[];
-  /** The list rows (from 1) of the first ones shown that are ad slots; null when the list has none. */
-  readonly listSlots: readonly number[] | null;
-  /** The AppLovin SDK key the startup starts the network with, or null when it starts nothing. */
-  readonly appLovinSdkKey: string | null;
-  /** Where the first app-open walk loads from, or null when none of its positions can. */
-  readonly appOpenFirst: { readonly pos: number; readonly value: string } | null;
 }
 
 /** The rows of the home list that are ad slots, among the first ones shown. */

@@ -1,9 +1,25 @@
 import type { InterstitialWalkPass } from "../../ad_module/ads/interstitial.ts";
 import type { Settings } from "../../ad_module/ads/SettingsModel.ts";
 import { textTable } from "../cli/text_table.ts";
-import { formats, missingUnitIds } from "./ad_kinds.ts";
-import type { AdsPreview } from "./ads_preview.ts";
+import { formats, missingUnitIds, type NetworkKinds } from "./ad_kinds.ts";
 import type { TapOutcome } from "./tap_rhythm.ts";
+
+/** Everything the preview found, for the report. */
+export interface AdsPreview {
+  readonly packageId: string;
+  readonly versionCode: number;
+  readonly settings: Settings;
+  readonly adsAllowed: boolean;
+  readonly gapMs: number;
+  readonly taps: readonly TapOutcome[];
+  readonly kinds: readonly NetworkKinds[];
+  /** The list rows (from 1) of the first ones shown that are ad slots; null when the list has none. */
+  readonly listSlots: readonly number[] | null;
+  /** The AppLovin SDK key the startup starts the network with, or null when it starts nothing. */
+  readonly appLovinSdkKey: string | null;
+  /** Where the first app-open walk loads from, or null when none of its positions can. */
+  readonly appOpenFirst: { readonly pos: number; readonly value: string } | null;
+}
 
 const none = "-";
 

@@ -5,29 +5,12 @@ import { AllCountryJson, type Records } from "../../app/api/all_json_api/model_c
 import { decodeJsonObject } from "../../platform/json/body.ts";
 import { mapWithLimit } from "../cli/pool.ts";
 import { describeFailure, InputError, type Output, readDocument } from "../cli/read_document.ts";
-import {
-  DEFAULT_MAX_BYTES,
-  type LinkProbe,
-  probeLink,
-  probeStatus,
-  type StatusProbe,
-} from "./link_probe.ts";
-import { linkReportJson, linkReportTable } from "./link_report.ts";
-import { type Verdict, verdictOf, worstFirst } from "./verdicts.ts";
+import { DEFAULT_MAX_BYTES, probeLink, probeStatus } from "./link_probe.ts";
+import { type CountryCheck, linkReportJson, linkReportTable } from "./link_report.ts";
+import { verdictOf, worstFirst } from "./verdicts.ts";
 
 export const linksUsage =
   "usage: check-config links CATALOGUE [--timeout S] [--concurrency N] [--max-mb M] [--json]";
-
-/** What one country's check found. */
-export interface CountryCheck {
-  /** The record's place in the catalogue, from 0. */
-  readonly index: number;
-  readonly countryName: string | null;
-  readonly verdict: Verdict;
-  readonly probe: LinkProbe;
-  /** The flag picture's address and how it answered; null when the record names none. */
-  readonly flag: (StatusProbe & { readonly link: string }) | null;
-}
 
 interface LinkOptions {
   source: string;

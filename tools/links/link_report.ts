@@ -1,5 +1,17 @@
 import { textTable } from "../cli/text_table.ts";
-import type { CountryCheck } from "./link_check.ts";
+import type { LinkProbe, StatusProbe } from "./link_probe.ts";
+import type { Verdict } from "./verdicts.ts";
+
+/** What one country's check found. */
+export interface CountryCheck {
+  /** The record's place in the catalogue, from 0. */
+  readonly index: number;
+  readonly countryName: string | null;
+  readonly verdict: Verdict;
+  readonly probe: LinkProbe;
+  /** The flag picture's address and how it answered; null when the record names none. */
+  readonly flag: (StatusProbe & { readonly link: string }) | null;
+}
 
 const none = "-";
 

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { Settings } from "../../../ad_module/ads/SettingsModel.ts";
 import { installMemoryServices, type MemoryServices } from "../../../platform/services/memory.ts";
+import { act, cleanup, render, screen, within } from "../../../platform/testing/dom_testing.ts";
 import { navigator } from "../../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../../platform/toolkit/navigator_view.tsx";
 import { setApiModel } from "../../api_model.ts";
