@@ -146,8 +146,9 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   });
   useResizeWatch(scrollRef, (entries) => {
     // A row just drawn is reported once it is first laid out, at the height the drawing has
-    // already measured: nothing to do then, which is every frame of a scroll.
-    if (entries.every((entry) => measuredAlready(entry, win.heights))) return;
+    // already measured, and a row just taken out may be reported before it is let go of: nothing
+    // to do then, which is every frame of a scroll.
+    if (entries.every((entry) => nothingToMeasure(entry, win.heights))) return;
     win.passes = 0;
     remeasure();
   });
@@ -231,8 +232,12 @@ function measureRows(element: HTMLElement, heights: RowHeights): boolean {
   return changed;
 }
 
-/** True when `entry` is of a drawn row whose size is the one already recorded for it. */
-function measuredAlready(entry: ResizeObserverEntry, heights: RowHeights): boolean {
+/**
+ * True when `entry` is of a row no longer in the document, or of a drawn row whose size is the
+ * one already recorded for it.
+ */
+function nothingToMeasure(entry: ResizeObserverEntry, heights: RowHeights): boolean {
+  if (!entry.target.isConnected) return true;
   const index = entry.target.getAttribute(listRowAttribute);
   const size = entry.borderBoxSize?.[0];
   return (
