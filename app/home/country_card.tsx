@@ -72,7 +72,7 @@ export const CountryCard = memo(function CountryCard({
       />
     </>
   );
-  // The name button inside gives the keyboard the card's action.
+  // The card's tap has no key of its own: the name button inside gives the keyboard the same action.
   return watch ? (
     <VisibilityWatcher {...watch} {...card}>
       {contents}
