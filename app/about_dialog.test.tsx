@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
-import { updateDailog } from "./about_dialog.tsx";
+import { updateDailog, updateDialogAhead } from "./about_dialog.tsx";
 import { setApiModel } from "./api_model.ts";
 
 const update = {
@@ -22,9 +22,11 @@ function settingsWith(appUpdate: Record<string, unknown>, appVersionCode: number
 }
 
 let dialog: ReturnType<typeof vi.spyOn>;
+let ahead: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   dialog = vi.spyOn(QuilletDialog, "updateDialog").mockResolvedValue();
+  ahead = vi.spyOn(QuilletDialog, "updateDialogAhead").mockReturnValue(null);
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -46,11 +48,25 @@ describe("updateDailog", () => {
     );
   });
 
-  it.each(Object.keys(update))("shows nothing when app_update lacks %s", (key) => {
+  it("reads ahead from the values that decide whether the dialog opens", () => {
+    setApiModel(settingsWith(update));
+    updateDialogAhead();
+    expect(ahead).toHaveBeenCalledWith(9, 11, "https://img.example/icon.png", true);
+  });
+
+  it.each(Object.keys(update))("shows and reads ahead nothing when app_update lacks %s", (key) => {
     const { [key]: _left, ...rest } = update as Record<string, unknown>;
     setApiModel(settingsWith(rest));
     updateDailog();
+    expect(updateDialogAhead()).toBeNull();
     expect(dialog).not.toHaveBeenCalled();
+    expect(ahead).not.toHaveBeenCalled();
+  });
+
+  it("settles once the dialog has failed to open", async () => {
+    dialog.mockRejectedValue(new Error("no code"));
+    setApiModel(settingsWith(update));
+    await expect(updateDailog()).resolves.toBeUndefined();
   });
 
   it.each([

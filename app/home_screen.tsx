@@ -42,10 +42,10 @@ export function HomeScreen() {
   const controller = AdsController.instance;
   const loader = useCatalogue(controller);
   useDisclaimerCheck();
-  useUpdateCheck();
+  const updateChecked = useUpdateCheck();
   const { bannerView, nativeView } = useHomeAds();
   useExitOnBack(nativeView);
-  usePrefetchWhenIdle();
+  usePrefetchWhenIdle(loader, updateChecked);
 
   return (
     <div

@@ -12,6 +12,7 @@ import {
   lazyDialogCodes,
   updateDialogCode,
 } from "./lazy_dialogs.ts";
+import { type UpdateDialogAhead, updateDialogAhead } from "./update_ahead.ts";
 
 /**
  * The dialogs module's operations. Each member delegates to the module of its dialog, so this
@@ -75,6 +76,19 @@ export class QuilletDialog {
       isUpdateRequire,
       defaultMessage,
     );
+  }
+
+  /**
+   * What of the update dialog can be had before `updateDialog` with the same values opens it:
+   * its pictures and its code; null when it will not open on this run.
+   */
+  static updateDialogAhead(
+    excludedVersionCode: number,
+    updatedVersionCode: number,
+    appIcon: string,
+    isPopupDialog: boolean,
+  ): UpdateDialogAhead | null {
+    return updateDialogAhead({ excludedVersionCode, updatedVersionCode, isPopupDialog }, appIcon);
   }
 
   /** Fetches the drawer's code before it opens; fails, after a toast, when it cannot be had. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import styles from "./network_image.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
@@ -33,6 +33,15 @@ export function NetworkImage({
     state: "loading",
   });
   const state = loaded.src === src ? loaded.state : "loading";
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the document already holds (asked for ahead, or shown before) is shown in the
+  // first frame, without waiting a turn for its load event behind the placeholder.
+  useLayoutEffect(() => {
+    const image = picture.current;
+    if (state === "loading" && image?.complete && image.naturalWidth > 0) {
+      setLoaded({ src, state: "loaded" });
+    }
+  }, [src, state]);
   return (
     <div
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -43,6 +52,7 @@ export function NetworkImage({
       {state === "failed" ? <div className={styles.cover}>{errorView}</div> : null}
       {state === "failed" ? null : (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           onLoad={() => setLoaded({ src, state: "loaded" })}

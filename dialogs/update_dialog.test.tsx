@@ -88,7 +88,7 @@ describe("when the update dialog is due", () => {
     await offer();
     expect(dialogOpen()).toBe(true);
     expect(memory.log.sounds).toHaveLength(1);
-    expect(memory.log.sounds[0]).toMatch(/music\.wav$/);
+    expect(memory.log.sounds[0]).toMatch(/music\.mp3$/);
     expect(screen.getByRole("heading", { name: "Alert" })).toBeTruthy();
     expect(screen.getByText("New version")).toBeTruthy();
     expect(screen.getByText("Please update")).toBeTruthy();

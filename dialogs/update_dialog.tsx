@@ -4,13 +4,12 @@ import { navigator } from "../platform/toolkit/navigator.ts";
 import { useReactive } from "../platform/toolkit/reactive.ts";
 import { ShimmeringPlaceholder } from "../platform/toolkit/shimmer.tsx";
 import { dh, dr } from "../platform/toolkit/sizing.ts";
-import { AppDetailsQuillet } from "./app_details.ts";
 import { DialogGetController } from "./get_controller.ts";
 import { moduleAsset } from "./module_assets.ts";
 import { NetworkImage } from "./network_image.tsx";
 import { openUpdateStore } from "./store_launch.ts";
+import { storeBadgeUrl, updateDialogOpens } from "./update_ahead.ts";
 import styles from "./update_dialog.module.css";
-import { isUpdateDue } from "./update_rules.ts";
 import "./update_dialog.css";
 
 /** What the update dialog shows and where its store action leads. */
@@ -81,11 +80,7 @@ export function UpdateDialogView({
           onClick={() => openUpdateStore(offer.websiteUrl)}
           className={styles.bare}
         >
-          <img
-            src={moduleAsset("playstore.png")}
-            alt="Get it on the store"
-            className={styles.storeBadge}
-          />
+          <img src={storeBadgeUrl} alt="Get it on the store" className={styles.storeBadge} />
         </button>
       </div>
     </div>
@@ -93,7 +88,7 @@ export function UpdateDialogView({
 }
 
 /**
- * Offers a newer build when the settings announce one (see `isUpdateDue`): plays the chime and
+ * Offers a newer build when the settings announce one (see `updateDialogOpens`): plays the chime and
  * opens the dialog, which only "No Thanks" can close when the update is required. Resolves
  * once the dialog is open, or at once when it is not due.
  */
@@ -107,16 +102,10 @@ export async function updateDialog(
   isUpdateRequire: boolean,
   defaultMessage: string,
 ): Promise<void> {
-  let running: number;
-  try {
-    running = AppDetailsQuillet.to.versionCode();
-  } catch (error) {
-    console.log(`Update check skipped: ${String(error)}`);
-    return;
-  }
-  if (!isUpdateDue({ running, excludedVersionCode, updatedVersionCode, isPopupDialog })) return;
+  const opening = { excludedVersionCode, updatedVersionCode, isPopupDialog };
+  if (!updateDialogOpens(opening, console.log)) return;
   services()
-    .audio.playOnce(moduleAsset("music.wav"))
+    .audio.playOnce(moduleAsset("music.mp3"))
     .catch((error: unknown) => console.log(`Sound not played: ${String(error)}`));
   const offer: UpdateOffer = { appIcon, title, websiteUrl, isUpdateRequire, defaultMessage };
   const handle = navigator.openDialog(

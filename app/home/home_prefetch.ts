@@ -1,6 +1,10 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
-import { prefetchInTurn } from "../../platform/toolkit/lazy_code.ts";
+import type { UpdateDialogAhead } from "../../dialogs/update_ahead.ts";
+import { browserKnowsItIsOffline } from "../../platform/toolkit/known_offline.ts";
+import { prefetchInTurn, whenIdle } from "../../platform/toolkit/lazy_code.ts";
+import { updateDialogAhead } from "../about_dialog.tsx";
+import type { CatalogueLoader } from "./catalogue_loader.ts";
 import { channelScreenCode, interstitialCode, videoPlayerCode } from "./country_actions.ts";
 
 /**
@@ -10,12 +14,64 @@ import { channelScreenCode, interstitialCode, videoPlayerCode } from "./country_
  */
 const reachableFromHome = [interstitialCode, channelScreenCode, videoPlayerCode];
 
+/** Runs `work` once the catalogue's rows are shown (or at once if they are); returns its cancel. */
+function onceRowsShown(loader: CatalogueLoader, work: () => void): () => void {
+  if (loader.status.value === "ready") {
+    work();
+    return () => {};
+  }
+  const unsubscribe = loader.status.subscribe(() => {
+    if (loader.status.value !== "ready") return;
+    unsubscribe();
+    work();
+  });
+  return unsubscribe;
+}
+
 /**
- * Once the home screen is shown and the page is idle, fetches the code of everything the user
- * can open from here, so that a connection lost later does not leave a tap with nothing to open:
- * one piece in each idle moment, so that the screen's own work (the update popup a second
- * after it is shown) never waits behind all of it.
+ * The update dialog that opens a second after the screen is shown, when it will open on this
+ * start: its pictures are asked for at once, so that it shows them as it opens, and its code once
+ * the first rows are shown and the page is idle, so that none of it comes before the first row.
+ * A browser that knows it is offline is asked for none of it.
  */
-export function usePrefetchWhenIdle(): void {
-  useEffect(() => prefetchInTurn([...QuilletDialog.codes, ...reachableFromHome]), []);
+function useUpdateDialogAhead(ahead: UpdateDialogAhead | null, loader: CatalogueLoader): void {
+  useEffect(() => {
+    if (!ahead) return;
+    ahead.readPictures();
+    let cancelIdle = () => {};
+    const stopWaiting = onceRowsShown(loader, () => {
+      cancelIdle = whenIdle(() => {
+        if (!browserKnowsItIsOffline()) ahead.code.prefetch();
+      });
+    });
+    return () => {
+      stopWaiting();
+      cancelIdle();
+    };
+  }, [ahead, loader]);
+}
+
+/**
+ * Once the page is idle, fetches the code of everything the user can open from here, so that a
+ * connection lost later does not leave a tap with nothing to open: one piece in each idle moment,
+ * so that the screen's own work never waits behind all of it. When the update dialog will open
+ * on this start, all but its own code waits until it is open (`updateChecked`), so that none of
+ * it is on its way beside the dialog's pictures and animation.
+ */
+export function usePrefetchWhenIdle(loader: CatalogueLoader, updateChecked: Promise<void>): void {
+  const [ahead] = useState(updateDialogAhead);
+  useUpdateDialogAhead(ahead, loader);
+  useEffect(() => {
+    let stop = () => {};
+    let gone = false;
+    const fetchAll = () => prefetchInTurn([...QuilletDialog.codes, ...reachableFromHome]);
+    if (!ahead) return fetchAll();
+    updateChecked.then(() => {
+      if (!gone) stop = fetchAll();
+    });
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, [ahead, updateChecked]);
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
 import { useBackGuard } from "../../platform/toolkit/navigator_view.tsx";
 import { updateDailog } from "../about_dialog.tsx";
@@ -7,12 +7,23 @@ import { homeActions } from "./home_actions.ts";
 /** The update check runs this long after the home screen is mounted. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
 
-/** Runs the update check once, one second after the screen is mounted. */
-export function useUpdateCheck(): void {
+/**
+ * Runs the update check once, one second after the screen is mounted. The promise settles once
+ * the check has run and its dialog, if due, is open.
+ */
+export function useUpdateCheck(): Promise<void> {
+  const [check] = useState(() => {
+    let resolve = () => {};
+    const checked = new Promise<void>((settle) => {
+      resolve = settle;
+    });
+    return { checked, resolve };
+  });
   useEffect(() => {
-    const timer = setTimeout(updateDailog, UPDATE_CHECK_DELAY_MS);
+    const timer = setTimeout(() => updateDailog().then(check.resolve), UPDATE_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [check]);
+  return check.checked;
 }
 
 /**

@@ -2,7 +2,7 @@
 // slow 4G and a four times slower CPU), for the returning user's start: the disclaimer was
 // accepted in an earlier run. Runs in a browser of its own, fully offline: the page is served
 // on 127.0.0.1 and nothing else is asked for.
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -10,6 +10,8 @@ import lighthouse from "lighthouse";
 import { chromiumPath, median, report } from "./browser.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2));
+/** BENCH_LIGHTHOUSE_REPORTS=dir keeps each run's full JSON report there, as run-1.json and on. */
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
 /** Where the web preference store keeps the flag of an accepted disclaimer. */
 const acceptedDisclaimer = ["CapacitorStorage.aggrement", "true"];
@@ -44,7 +46,7 @@ async function returningUserBrowser(origin) {
   return { port, close };
 }
 
-async function run(origin) {
+async function run(origin, index) {
   const browser = await returningUserBrowser(origin);
   try {
     const result = await lighthouse(
@@ -59,6 +61,7 @@ async function run(origin) {
       },
       undefined,
     );
+    if (REPORTS) await writeFile(join(REPORTS, `run-${index + 1}.json`), result.report);
     const { categories, audits } = result.lhr;
     return {
       score: categories.performance.score,
@@ -74,7 +77,7 @@ async function run(origin) {
 
 export async function benchLighthouse(origin) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await run(origin));
+  for (let i = 0; i < RUNS; i++) runs.push(await run(origin, i));
   const of = (key) => median(runs.map((r) => r[key]));
   const label = `lighthouse: mobile, returning user, median of ${RUNS}`;
   report(`${label}, first contentful paint`, of("fcp"), "ms");

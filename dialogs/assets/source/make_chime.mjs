@@ -1,6 +1,8 @@
-// Writes the update dialog's two-tone chime as 16-bit mono PCM WAV.
+// Writes the update dialog's two-tone chime: drawn as 16-bit mono PCM, then encoded as MP3 at
+// 48 kbit/s by the `lame` command (Debian's package of that name), which every web view plays.
+// The PCM file would be 40 KB, seven times the MP3, and the chime is fetched as the dialog opens.
 // Run from the project root: node dialogs/assets/source/make_chime.mjs
-import { writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 
 const rate = 22_050;
@@ -42,4 +44,11 @@ header.writeUInt16LE(2, 32);
 header.writeUInt16LE(16, 34);
 header.write("data", 36);
 header.writeUInt32LE(data.length, 40);
-writeFileSync(join(import.meta.dirname, "../music.wav"), Buffer.concat([header, data]));
+const output = join(import.meta.dirname, "../music.mp3");
+const encoded = spawnSync("lame", ["--quiet", "-m", "m", "-b", "48", "-", output], {
+  input: Buffer.concat([header, data]),
+  stdio: ["pipe", "inherit", "inherit"],
+});
+if (encoded.error || encoded.status !== 0) {
+  throw new Error(`lame could not encode the chime: ${encoded.error ?? `exit ${encoded.status}`}`);
+}
