@@ -16,16 +16,18 @@ export function catalogueRowBuilder(
 ): (index: number) => ReactNode {
   return (index) => {
     const entry = entries.at(index);
-    return (
-      <VisibilityWatcher
-        key={String(index)}
-        watchKey={String(index)}
-        onVisibleFraction={(fraction) => {
-          if (fraction === 1) visibleIndex.value = index;
-        }}
-      >
-        {isCountry(entry) ? <CountryCard record={entry} actions={actions} /> : null}
-      </VisibilityWatcher>
+    const watch = {
+      watchKey: String(index),
+      onVisibleFraction: (fraction: number) => {
+        if (fraction === 1) visibleIndex.value = index;
+      },
+    };
+    // A card is its own watcher: each of the many rows drawn while the list scrolls is an
+    // element fewer to make, style, lay out and paint.
+    return isCountry(entry) ? (
+      <CountryCard key={String(index)} record={entry} actions={actions} watch={watch} />
+    ) : (
+      <VisibilityWatcher key={String(index)} {...watch} />
     );
   };
 }

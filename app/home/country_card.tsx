@@ -1,4 +1,8 @@
 import { type MouseEvent, memo } from "react";
+import {
+  VisibilityWatcher,
+  type VisibilityWatcherProps,
+} from "../../platform/toolkit/visibility.tsx";
 import type { Records } from "../api/all_json_api/model_class.ts";
 import { shownName } from "../country_name.tsx";
 import styles from "./country_card.module.css";
@@ -23,21 +27,24 @@ function only(action: () => void) {
 /**
  * One country of the home list: flag, name, the player icon and the open icon in one line.
  * A tap anywhere on the card opens the country; for keyboards and screen readers the name is
- * the card's button, and each icon is a button of its own.
+ * the card's button, and each icon is a button of its own. With `watch`, the card itself reports
+ * how much of it is on screen (a list's row is then one element fewer).
  */
 export const CountryCard = memo(function CountryCard({
   record,
   actions,
+  watch,
 }: {
   record: Records;
   actions: CountryActions;
+  watch?: Pick<VisibilityWatcherProps, "watchKey" | "onVisibleFraction">;
 }) {
   const name = countryLabel(record);
   const shown = shownName(name);
   const open = () => actions.openCountry(record);
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button inside gives the keyboard the same action
-    <div className={styles.card} data-country={name} onClick={open}>
+  const card = { className: styles.card, "data-country": name, onClick: open };
+  const contents = (
+    <>
       {record.countryImageUrl ? (
         <img src={record.countryImageUrl} alt={`Flag of ${name}`} className={styles.flag} />
       ) : (
@@ -63,6 +70,14 @@ export const CountryCard = memo(function CountryCard({
         onClick={only(open)}
         className={`${styles.icon} ${styles.open}`}
       />
-    </div>
+    </>
+  );
+  // The card's tap has no key of its own: the name button inside gives the keyboard the same action.
+  return watch ? (
+    <VisibilityWatcher {...watch} {...card}>
+      {contents}
+    </VisibilityWatcher>
+  ) : (
+    <div {...card}>{contents}</div>
   );
 });

@@ -29,7 +29,9 @@ describe("the list window's heights", () => {
   it("forgets a row's height when the row becomes another kind", () => {
     let kindOfThree = "slot";
     const heights = new RowHeights({ ...model(4), kindOf: (i) => (i === 3 ? kindOfThree : "row") });
+    expect(heights.measuredHeight(3)).toBeUndefined();
     heights.measure(3, 0);
+    expect(heights.measuredHeight(3)).toBe(0);
     kindOfThree = "ad";
     heights.setModel({
       ...model(4),
@@ -37,6 +39,7 @@ describe("the list window's heights", () => {
       defaultHeight: () => 100,
     });
     expect(heights.total).toBe(4 * 100);
+    expect(heights.measuredHeight(3)).toBeUndefined();
   });
 
   it.each([

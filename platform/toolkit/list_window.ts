@@ -91,6 +91,12 @@ export class RowHeights {
     return height !== assumed;
   }
 
+  /** A row's measured height, or undefined where it has not been measured as what it is. */
+  measuredHeight(index: number): number | undefined {
+    const height = this.measured[index];
+    return Number.isNaN(height) ? undefined : height;
+  }
+
   get total(): number {
     return this.offsetOf(this.model.count);
   }

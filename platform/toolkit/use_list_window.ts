@@ -144,7 +144,11 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   useEffect(() => {
     win.passes = 0;
   });
-  useResizeWatch(scrollRef, () => {
+  useResizeWatch(scrollRef, (entries) => {
+    // A row just drawn is reported once it is first laid out, at the height the drawing has
+    // already measured, and a row just taken out may be reported before it is let go of: nothing
+    // to do then, which is every frame of a scroll.
+    if (entries.every((entry) => nothingToMeasure(entry, win.heights))) return;
     win.passes = 0;
     remeasure();
   });
@@ -228,8 +232,24 @@ function measureRows(element: HTMLElement, heights: RowHeights): boolean {
   return changed;
 }
 
+/**
+ * True when `entry` is of a row no longer in the document, or of a drawn row whose size is the
+ * one already recorded for it.
+ */
+function nothingToMeasure(entry: ResizeObserverEntry, heights: RowHeights): boolean {
+  if (!entry.target.isConnected) return true;
+  const index = entry.target.getAttribute(listRowAttribute);
+  const size = entry.borderBoxSize?.[0];
+  return (
+    index !== null && size !== undefined && heights.measuredHeight(Number(index)) === size.blockSize
+  );
+}
+
 /** Calls `onResize` when the scrolling element or one of its drawn rows changes size. */
-function useResizeWatch(scrollRef: RefObject<HTMLElement | null>, onResize: () => void): void {
+function useResizeWatch(
+  scrollRef: RefObject<HTMLElement | null>,
+  onResize: (entries: readonly ResizeObserverEntry[]) => void,
+): void {
   const callback = useRef(onResize);
   callback.current = onResize;
   const observer = useRef<ResizeObserver | null>(null);
@@ -237,7 +257,7 @@ function useResizeWatch(scrollRef: RefObject<HTMLElement | null>, onResize: () =
 
   useEffect(() => {
     if (typeof ResizeObserver === "undefined") return;
-    const resize = new ResizeObserver(() => callback.current());
+    const resize = new ResizeObserver((entries) => callback.current(entries));
     observer.current = resize;
     return () => {
       resize.disconnect();
@@ -246,12 +266,14 @@ function useResizeWatch(scrollRef: RefObject<HTMLElement | null>, onResize: () =
     };
   }, []);
 
-  // Rows come and go with the window: watch the ones drawn, let go of those that left.
+  // Rows come and go with the window: watch the ones drawn, let go of those that left. The
+  // spacers are not watched: their heights are the window's own, and change with every scroll.
   useEffect(() => {
     const resize = observer.current;
     const element = scrollRef.current;
     if (!resize || !element) return;
-    const now = new Set<Element>([element, ...element.children]);
+    const rows = [...element.children].filter((child) => child.hasAttribute(listRowAttribute));
+    const now = new Set<Element>([element, ...rows]);
     for (const old of watched.current) if (!now.has(old)) resize.unobserve(old);
     for (const item of now) if (!watched.current.has(item)) resize.observe(item);
     watched.current = now;

@@ -1,13 +1,15 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type HTMLAttributes, type ReactNode, useEffect, useRef } from "react";
 
 const thresholds = Array.from({ length: 101 }, (_, i) => i / 100);
 
-export interface VisibilityWatcherProps {
+/**
+ * The watcher is an element of its own, which takes the other attributes of a `div` (a card can
+ * be its own watcher rather than sit in one, an element fewer).
+ */
+export interface VisibilityWatcherProps extends HTMLAttributes<HTMLDivElement> {
   /** Called with the fraction (0 to 1) of the child's area that is visible, whenever it changes. */
   onVisibleFraction: (fraction: number) => void;
   children?: ReactNode;
-  className?: string;
-  style?: CSSProperties;
   /** A stable key for tests and for telling rows apart in the DOM. */
   watchKey?: string;
 }
@@ -16,9 +18,8 @@ export interface VisibilityWatcherProps {
 export function VisibilityWatcher({
   onVisibleFraction,
   children,
-  className,
-  style,
   watchKey,
+  ...element
 }: VisibilityWatcherProps) {
   const ref = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisibleFraction);
@@ -42,7 +43,7 @@ export function VisibilityWatcher({
   }, []);
 
   return (
-    <div ref={ref} className={className} style={style} data-visibility-key={watchKey}>
+    <div ref={ref} {...element} data-visibility-key={watchKey}>
       {children}
     </div>
   );

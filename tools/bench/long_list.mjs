@@ -7,7 +7,7 @@ import { coldLoad } from "./startup.mjs";
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 const SIZES = [25, 5000];
 /** About one screenful a frame at 60 frames a second. */
-const SCROLL_SPEED = 50_000;
+export const SCROLL_SPEED = 50_000;
 
 async function firstRows(browser, origin) {
   const times = new Map(SIZES.map((count) => [count, []]));
@@ -22,7 +22,7 @@ async function firstRows(browser, origin) {
 }
 
 /** Closes what opens over the home screen at start: the app-open ad, the disclaimer, the update. */
-async function clearStart(page) {
+export async function clearStart(page) {
   await page.waitForTimeout(1500);
   const closeAd = page.getByRole("button", { name: "Close ad" });
   if (await closeAd.count()) await closeAd.click();
@@ -40,7 +40,7 @@ async function clearStart(page) {
 }
 
 /** Times every frame from now on, counts the scroll ends of the list and adds up its shifts. */
-const recordFrames = () => {
+export const recordFrames = () => {
   const box = document.querySelector("[data-ads-list]");
   const frames = [];
   let ends = 0;
