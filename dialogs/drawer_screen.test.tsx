@@ -14,9 +14,9 @@ import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { advertisementDrawerApi, setMoreLiveApp } from "./api_call.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
 import { drawerScreen, openDrawer } from "./drawer_screen.tsx";
-import { feedPackageId } from "./feed_entry.tsx";
+import { feedPackageId, shownFeedEntries } from "./feed_entry.tsx";
 import { feedbackAddress } from "./feedback_address.ts";
-import { MoreLiveApp } from "./model_class.ts";
+import { MoreLiveApp, Record } from "./model_class.ts";
 
 const feedUrl = "http://127.0.0.1:9/more_apps.json";
 const store = "https://store.example/store/apps/details?id=";
@@ -101,6 +101,28 @@ describe("the more-apps feed in the drawer", () => {
     [`${store}x${store}com.twice`, "com.twice"],
   ])("takes the package of %s as %s", (links, expected) => {
     expect(feedPackageId(links)).toBe(expected);
+  });
+
+  it("gives a row to every entry but the running app's own and those with no package", () => {
+    const links = [
+      `${store}com.velmora.radio`,
+      `${store}${ownPackage}`,
+      ownPackage,
+      `${store}${ownPackage}.pro`,
+      `${store}x${store}${ownPackage}`,
+      `${store}`,
+      "",
+      null,
+      "com.velmora.iptvlist",
+    ];
+    const records = links.map((link) =>
+      Record.fromJson(link === null ? { Title: "t" } : { Links: link, Title: "t" }),
+    );
+    expect(shownFeedEntries(records, ownPackage).map((record) => record.links)).toEqual([
+      `${store}com.velmora.radio`,
+      `${store}${ownPackage}.pro`,
+      "com.velmora.iptvlist",
+    ]);
   });
 
   it("takes what every removal of a store prefix leaves, for any address", () => {

@@ -27,9 +27,14 @@ export const feedRowHeight = dh(70);
  * address (nothing to open), take no space at all.
  */
 function isShown(record: Record, ownPackage: string): boolean {
-  if (record.links === null) return false;
-  const packageId = feedPackageId(record.links);
-  return packageId !== ownPackage && packageId !== "";
+  const links = record.links;
+  if (links === null) return false;
+  // Read in place, without cutting the package out: this runs over every entry of the feed.
+  const marker = links.lastIndexOf(storeIdMarker);
+  const start = marker < 0 ? 0 : marker + storeIdMarker.length;
+  const length = links.length - start;
+  const isOwn = length === ownPackage.length && links.startsWith(ownPackage, start);
+  return length > 0 && !isOwn;
 }
 
 /** The entries of a feed that take a row, in feed order. */
