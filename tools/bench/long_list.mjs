@@ -7,7 +7,7 @@ import { coldLoad } from "./startup.mjs";
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 const SIZES = [25, 5000];
 /** About one screenful a frame at 60 frames a second. */
-export const SCROLL_SPEED = 50_000;
+const SCROLL_SPEED = 50_000;
 
 async function firstRows(browser, origin) {
   const times = new Map(SIZES.map((count) => [count, []]));
@@ -83,6 +83,18 @@ const framesRecorded = () => {
   };
 };
 
+/** One continuous wheel gesture over the list, `distance` px down at the bench's speed. */
+export async function scrollDown(cdp, list, distance) {
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: Math.round(list.x + list.width / 2),
+    y: Math.round(list.y + list.height / 2),
+    yDistance: -distance,
+    speed: SCROLL_SPEED,
+    gestureSourceType: "mouse",
+    preventFling: true,
+  });
+}
+
 /**
  * A user's scroll from the top of the list to its end: one continuous wheel gesture at about a
  * screenful a frame, each frame timed; a frame over 50 ms is one the user would see stutter.
@@ -96,14 +108,7 @@ async function scroll(browser, origin, count, { slow = false } = {}) {
   const list = await page.locator("[data-ads-list]").boundingBox();
   const height = await page.evaluate(recordFrames);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: Math.round(list.x + list.width / 2),
-    y: Math.round(list.y + list.height / 2),
-    yDistance: -height,
-    speed: SCROLL_SPEED,
-    gestureSourceType: "mouse",
-    preventFling: true,
-  });
+  await scrollDown(cdp, list, height);
   const result = await page.evaluate(framesRecorded);
   await context.close();
   return result;

@@ -11,7 +11,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { preview } from "vite";
 import { launchBrowser, slowCpu } from "./browser.mjs";
-import { clearStart, recordFrames, SCROLL_SPEED } from "./long_list.mjs";
+import { clearStart, recordFrames, scrollDown } from "./long_list.mjs";
 import { withCatalogue } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
 import { staticHost } from "./static_host.mjs";
@@ -135,14 +135,7 @@ async function tracedScroll(context, page) {
   }
   await cdp.send("Tracing.start", { categories, transferMode: "ReportEvents" });
   const height = await page.evaluate(recordFrames);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: Math.round(list.x + list.width / 2),
-    y: Math.round(list.y + list.height / 2),
-    yDistance: -height,
-    speed: SCROLL_SPEED,
-    gestureSourceType: "mouse",
-    preventFling: true,
-  });
+  await scrollDown(cdp, list, height);
   await page.evaluate(() => {
     window.__scroll.done = true;
   });
