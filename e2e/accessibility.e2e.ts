@@ -1,6 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { closeAdsWhenShown, connectivityDialog, homeTitle, splashSpinner } from "./app.ts";
+import {
+  closeAdsWhenShown,
+  connectivityDialog,
+  homeTitle,
+  splashSpinner,
+  startOffline,
+} from "./app.ts";
 import { openCard, openCountry, passInterstitial, watchRewardedAd } from "./channel_steps.ts";
 import { openHome } from "./home_app.ts";
 
@@ -67,12 +73,7 @@ test.describe("every screen and dialog passes the accessibility checker", () => 
   });
 
   test("the connectivity dialog", async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, "onLine", {
-        configurable: true,
-        get: () => false,
-      });
-    });
+    await startOffline(page);
     await page.goto("/");
     await expect(connectivityDialog(page)).toBeVisible();
     await expectAccessible(page, "the connectivity dialog");

@@ -73,3 +73,22 @@ export async function openApp(page: Page, answer: DisclaimerAnswer = "Accept"): 
   await disclaimer(page).getByRole("button", { name: answer }).click();
   if (answer === "Accept") await expect(disclaimer(page)).toBeHidden();
 }
+
+/** Makes the browser report itself offline until `setOnline(page, true)`. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = window as unknown as { __online: boolean };
+    state.__online = false;
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get: () => state.__online,
+    });
+  });
+}
+
+/** Makes the browser report itself online or offline from now on (after `startOffline`). */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    (window as unknown as { __online: boolean }).__online = value;
+  }, online);
+}

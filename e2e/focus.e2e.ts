@@ -4,6 +4,7 @@ import {
   connectivityDialog,
   disclaimer,
   homeTitle,
+  startOffline,
   startQuietly,
 } from "./app.ts";
 import { channelTitle, openCard, openCountry } from "./channel_steps.ts";
@@ -181,14 +182,7 @@ test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
   });
 
   test("the connectivity dialog", async ({ page }) => {
-    await page.addInitScript(() => {
-      const state = window as unknown as { __online: boolean };
-      state.__online = false;
-      Object.defineProperty(Navigator.prototype, "onLine", {
-        configurable: true,
-        get: () => state.__online,
-      });
-    });
+    await startOffline(page);
     await closeAdsWhenShown(page);
     await page.goto("/");
     const tryAgain = connectivityDialog(page).getByRole("button", { name: "Try Again" });

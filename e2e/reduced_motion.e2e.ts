@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { connectivityDialog } from "./app.ts";
+import { connectivityDialog, startOffline } from "./app.ts";
 import { openHome } from "./home_app.ts";
 
 test.use({ reducedMotion: "reduce" });
@@ -29,12 +29,7 @@ test.describe("with less motion asked for", () => {
   });
 
   test("the connectivity dialog's animation stands still", async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, "onLine", {
-        configurable: true,
-        get: () => false,
-      });
-    });
+    await startOffline(page);
     await page.goto("/");
     const animation = connectivityDialog(page).getByRole("img", {
       name: "A Wi-Fi symbol looking for a signal",

@@ -1,32 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   closeAdsWhenShown,
   connectivityDialog,
   homeTitle,
   openApp,
   sampleCountries,
+  setOnline,
   splashSpinner,
+  startOffline,
   startQuietly,
 } from "./app.ts";
 import { listedCountries } from "./home_list.ts";
-
-/** Makes the browser report itself offline until `setOnline(page, true)`. */
-async function startOffline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const state = window as unknown as { __online: boolean };
-    state.__online = false;
-    Object.defineProperty(Navigator.prototype, "onLine", {
-      configurable: true,
-      get: () => state.__online,
-    });
-  });
-}
-
-async function setOnline(page: Page, online: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    (window as unknown as { __online: boolean }).__online = value;
-  }, online);
-}
 
 test.describe("startup", () => {
   test("an online start reaches the home screen and lists the sample countries", async ({
