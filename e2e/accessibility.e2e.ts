@@ -8,7 +8,7 @@ import {
   startOffline,
 } from "./app.ts";
 import { openCard, openCountry, passInterstitial, watchRewardedAd } from "./channel_steps.ts";
-import { openHome } from "./home_app.ts";
+import { menu as drawer, openHome, openMenu } from "./home_app.ts";
 
 /**
  * Colours the app may not change, each listed once with the reason it is fixed. A colour
@@ -86,13 +86,8 @@ test.describe("every screen and dialog passes the accessibility checker", () => 
     await expect(page.getByRole("group", { name: "Advertisement" }).first()).toBeVisible();
     await expectAccessible(page, "the home screen");
 
-    const menu = page.getByRole("navigation", { name: "Menu" });
-    // The app-open ad of the sample settings may arrive just as the tap is made and take it.
-    await expect(async () => {
-      if (await menu.isVisible()) return;
-      await page.getByRole("button", { name: "Open menu" }).click();
-      await expect(menu).toBeVisible({ timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+    await openMenu(page);
+    const menu = drawer(page);
     await expectAccessible(page, "the drawer");
 
     await menu.getByRole("button", { name: "About us" }).click();

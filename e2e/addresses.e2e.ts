@@ -1,18 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openHome } from "./home_app.ts";
-
-const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
+import { expect, test } from "@playwright/test";
+import { menu, openHome, openMenu } from "./home_app.ts";
 
 type Json = Record<string, unknown>;
-
-/** Opens the drawer, trying again when an app-open ad took the tap. */
-async function openMenu(page: Page): Promise<void> {
-  await expect(async () => {
-    if (await menu(page).isVisible()) return;
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await expect(menu(page)).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test.describe("addresses from the settings that are not absolute", () => {
   for (const [entryName, settings, refused] of [

@@ -1,20 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { routeFeed } from "./fixtures.ts";
-import { openHome } from "./home_app.ts";
-
-const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
-
-/**
- * Opens the drawer. The sample settings show an app-open ad at start, which can arrive just as
- * the tap is made and take it: the tap is then made again once the ad is closed.
- */
-async function openMenu(page: Page): Promise<void> {
-  await expect(async () => {
-    if (await menu(page).isVisible()) return;
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await expect(menu(page)).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
+import { menu, openHome, openMenu } from "./home_app.ts";
 
 test.describe("the drawer", () => {
   test("shows its three entries and the more-apps feed without the app itself", async ({

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { openApp } from "./app.ts";
 import { routeSettings } from "./fixtures.ts";
 
@@ -27,4 +27,19 @@ export async function openHome(page: Page, options: OpenHomeOptions = {}): Promi
     return;
   }
   await openApp(page);
+}
+
+/** The side drawer, once open. */
+export const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
+
+/**
+ * Opens the drawer. The sample settings show an app-open ad at start, which can arrive just as
+ * the tap is made and take it: the tap is then made again once the ad is closed.
+ */
+export async function openMenu(page: Page): Promise<void> {
+  await expect(async () => {
+    if (await menu(page).isVisible()) return;
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await expect(menu(page)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }

@@ -1,19 +1,14 @@
 import { expect, test } from "@playwright/test";
 import { connectivityDialog, startOffline } from "./app.ts";
-import { openHome } from "./home_app.ts";
+import { menu as drawer, openHome, openMenu } from "./home_app.ts";
 
 test.use({ reducedMotion: "reduce" });
 
 test.describe("with less motion asked for", () => {
   test("the drawer's feed does not move by itself, and still scrolls by hand", async ({ page }) => {
     await openHome(page);
-    const menu = page.getByRole("navigation", { name: "Menu" });
-    // The app-open ad may arrive just as the tap is made and take it: tap again then.
-    await expect(async () => {
-      if (await menu.isVisible()) return;
-      await page.getByRole("button", { name: "Open menu" }).click();
-      await expect(menu).toBeVisible({ timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+    await openMenu(page);
+    const menu = drawer(page);
     const feed = menu.getByRole("region", { name: "More apps" });
     const offset = () => feed.evaluate((element) => element.scrollTop);
 
