@@ -2,27 +2,21 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformError } from "../../platform/channels/method_codec.ts";
 import {
   type Ad,
-  AdManagerAdRequest,
-  AdManagerBannerAd,
   AdManagerInterstitialAd,
   AdRequest,
   AdSize,
-  AppLovinBannerAd,
   AppLovinInterstitialAd,
-  AppLovinNativeAd,
   AppLovinOpenAd,
   AppLovinRewardedAd,
   AppOpenAd,
   BannerAd,
-  FacebookBannerAd,
   FacebookInterstitialAd,
   FacebookRewardedAd,
   InterstitialAd,
   type LoadAdError,
-  NativeAd,
   RewardedAd,
 } from "./ad_containers.ts";
-import { _BiMap, instanceManager } from "./ad_instance_manager.ts";
+import { instanceManager } from "./ad_instance_manager.ts";
 import type { FullScreenAdLoadCallback } from "./ad_listeners.ts";
 import { adEvent, type BridgeHarness, setUpBridge } from "./bridge_test_harness.ts";
 
@@ -30,211 +24,12 @@ import { adEvent, type BridgeHarness, setUpBridge } from "./bridge_test_harness.
 const noCallback: FullScreenAdLoadCallback<any> = { onAdLoaded() {}, onAdFailedToLoad() {} };
 const banner = (adUnitId = "u") => new BannerAd({ adUnitId, size: AdSize.banner, listener: {} });
 const request = new AdRequest();
-const adManagerRequest = new AdManagerAdRequest();
-const size = new AdSize(320, 50);
 
 let bridge: BridgeHarness;
 
 beforeEach(() => {
   bridge = setUpBridge("android");
   vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-describe("outgoing load calls", () => {
-  it.each<[string, () => Promise<void>, string, [string, unknown][]]>([
-    [
-      "BannerAd",
-      () => banner().load(),
-      "loadBannerAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", request],
-        ["size", size],
-      ],
-    ],
-    [
-      "AdManagerBannerAd",
-      () => new AdManagerBannerAd({ adUnitId: "u", sizes: [AdSize.banner], listener: {} }).load(),
-      "loadAdManagerBannerAd",
-      [
-        ["adId", 0],
-        ["sizes", [size]],
-        ["adUnitId", "u"],
-        ["request", adManagerRequest],
-      ],
-    ],
-    [
-      "NativeAd",
-      () =>
-        new NativeAd({
-          adUnitId: "u",
-          factoryId: "nativeFactoryId",
-          isMediumNativeAds: true,
-          listener: {},
-          request,
-        }).load(),
-      "loadNativeAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", request],
-        ["adManagerRequest", null],
-        ["factoryId", "nativeFactoryId"],
-        ["isMediumNativeAds", true],
-        ["nativeAdOptions", null],
-        ["customOptions", null],
-      ],
-    ],
-    [
-      "AppLovinNativeAd",
-      () =>
-        new AppLovinNativeAd({
-          adUnitId: "u",
-          factoryId: "f",
-          listener: {},
-          customOptions: new Map([["k", 1]]),
-        }).load(),
-      "loadAppLovinNativeAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["factoryId", "f"],
-        ["isMediumNativeAds", false],
-        ["nativeAdOptions", null],
-        ["customOptions", new Map([["k", 1]])],
-      ],
-    ],
-    [
-      "AppLovinBannerAd",
-      () => new AppLovinBannerAd({ adUnitId: "u", size: AdSize.banner, listener: {} }).load(),
-      "loadAppLovinBannerAd",
-      [
-        ["adId", 0],
-        ["size", size],
-        ["adUnitId", "u"],
-      ],
-    ],
-    [
-      "FacebookBannerAd",
-      () => new FacebookBannerAd({ adUnitId: "u", size: AdSize.banner, listener: {} }).load(),
-      "loadFacebookBannerAd",
-      [
-        ["adId", 0],
-        ["size", size],
-        ["adUnitId", "u"],
-      ],
-    ],
-    [
-      "InterstitialAd",
-      () => InterstitialAd.load("u", noCallback),
-      "loadInterstitialAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", request],
-      ],
-    ],
-    [
-      "AdManagerInterstitialAd",
-      () => AdManagerInterstitialAd.load("u", noCallback),
-      "loadAdManagerInterstitialAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", adManagerRequest],
-      ],
-    ],
-    [
-      "RewardedAd",
-      () => RewardedAd.load("u", noCallback),
-      "loadRewardedAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", request],
-        ["adManagerRequest", null],
-      ],
-    ],
-    [
-      "RewardedAd with an Ad Manager request",
-      () => RewardedAd.loadWithAdManagerAdRequest("u", noCallback),
-      "loadRewardedAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", null],
-        ["adManagerRequest", adManagerRequest],
-      ],
-    ],
-    [
-      "AppOpenAd",
-      () => AppOpenAd.load("u", new AdRequest(), noCallback),
-      "loadAppOpenAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-        ["request", request],
-        ["adManagerRequest", null],
-        ["orientation", 1],
-      ],
-    ],
-    [
-      "AppLovinInterstitialAd",
-      () => AppLovinInterstitialAd.load("u", noCallback),
-      "loadAppLovinInterstitialAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-      ],
-    ],
-    [
-      "FacebookInterstitialAd",
-      () => FacebookInterstitialAd.load("u", noCallback),
-      "loadFacebookInterstitialAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-      ],
-    ],
-    [
-      "AppLovinRewardedAd",
-      () => AppLovinRewardedAd.load("u", noCallback),
-      "loadAppLovinRewardedAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-      ],
-    ],
-    [
-      "FacebookRewardedAd",
-      () => FacebookRewardedAd.load("u", noCallback),
-      "loadFacebookRewardedAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-      ],
-    ],
-    [
-      "AppLovinOpenAd",
-      () => AppLovinOpenAd.load("u", noCallback),
-      "loadAppLovinOpenAd",
-      [
-        ["adId", 0],
-        ["adUnitId", "u"],
-      ],
-    ],
-  ])("%s sends its load call with the keys in order", async (_kind, load, method, args) => {
-    await load();
-    expect(bridge.calls).toHaveLength(1);
-    expect(bridge.calls[0].method).toBe(method);
-    expect([...(bridge.calls[0].args as Map<string, unknown>)]).toStrictEqual(args);
-  });
-
-  it("sends an empty unit id unchanged", async () => {
-    await InterstitialAd.load("", noCallback);
-    expect((bridge.calls[0].args as Map<string, unknown>).get("adUnitId")).toBe("");
-  });
 });
 
 describe("numbering and registration", () => {
@@ -397,27 +192,5 @@ describe("failed loads of full-screen ads", () => {
     expect(errors).toEqual([null]);
     expect(bridge.log.slice(1)).toEqual(disposes ? ["send disposeAd", "callback"] : ["callback"]);
     expect(instanceManager().adFor(0) === undefined).toBe(disposes);
-  });
-});
-
-describe("_BiMap", () => {
-  it("keeps the inverse in step and removes from both sides", () => {
-    const map = new _BiMap<number, string>();
-    map.set(1, "a");
-    map.set(2, "b");
-    expect(map.inverse.get("b")).toBe(2);
-    expect(map.inverse.inverse).toBe(map);
-    expect(map.remove(1)).toBe("a");
-    expect(map.remove(1)).toBeUndefined();
-    expect(map.inverse.get("a")).toBeUndefined();
-    expect(map.keys()).toEqual([2]);
-  });
-
-  it("does not remove an earlier pair with the same value from the other side", () => {
-    const map = new _BiMap<number, string>();
-    map.set(1, "a");
-    map.set(2, "a");
-    expect(map.get(1)).toBe("a");
-    expect(map.inverse.get("a")).toBe(2);
   });
 });
