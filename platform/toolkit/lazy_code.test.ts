@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LazyCode, prefetchInTurn, whenIdle } from "./lazy_code.ts";
+import { LazyCode, prefetchInTurn } from "./lazy_code.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,20 +40,6 @@ describe("LazyCode", () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining("the exit dialog"));
     online = true;
     await expect(code.load()).resolves.toBe("module");
-  });
-});
-
-describe("whenIdle", () => {
-  it("runs the work once, later, unless cancelled", async () => {
-    vi.useFakeTimers();
-    const work = vi.fn();
-    whenIdle(work);
-    const cancelled = vi.fn();
-    whenIdle(cancelled)();
-    expect(work).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(work).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
   });
 });
 

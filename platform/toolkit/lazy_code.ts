@@ -1,3 +1,4 @@
+import { whenIdle } from "./when_idle.ts";
 /**
  * Code fetched on first use, so that it is not part of the first load. A fetch under way or
  * done is shared by every caller; a fetch that failed is forgotten, so the next use asks
@@ -49,24 +50,6 @@ export class LazyCode<T> {
   }
 }
 
-/** How long an idle moment is waited for before the work runs anyway. */
-const IDLE_WAIT_MS = 5000;
-/** Where the page cannot say when it is idle (some phone web views), a quiet second is assumed. */
-const ASSUMED_IDLE_MS = 1000;
-
-/**
- * Runs `work` once the page is idle (or after a few seconds at the latest, on a busy page).
- * Returns the function that cancels it.
- */
-export function whenIdle(work: () => void, assumedIdleMs = ASSUMED_IDLE_MS): () => void {
-  if (typeof globalThis.requestIdleCallback === "function") {
-    const handle = globalThis.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-    return () => globalThis.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, assumedIdleMs);
-  return () => clearTimeout(timer);
-}
-
 /** Code that can be fetched ahead of need. */
 export type Prefetchable = Pick<LazyCode<unknown>, "prefetch" | "settled">;
 
@@ -90,7 +73,7 @@ export function prefetchInTurn(codes: readonly Prefetchable[]): () => void {
         code.prefetch();
         code.settled().then(() => fetchFrom(index + 1));
       },
-      index === 0 ? ASSUMED_IDLE_MS : ASSUMED_PAUSE_MS,
+      index === 0 ? {} : { assumedIdleMs: ASSUMED_PAUSE_MS },
     );
   };
   fetchFrom(0);

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { RowHeights, type RowModel, type WindowRange } from "./list_window.ts";
+import { whenIdle } from "./when_idle.ts";
 
 /** The attribute that carries a drawn row's index; the window measures the elements bearing it. */
 export const listRowAttribute = "data-list-row";
@@ -164,21 +165,14 @@ const widenAfterMs = 100;
  */
 const scrollSettleMs = 150;
 
-/** Runs `task` once the page is idle; the returned function calls it off. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const idle = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(task, widenAfterMs);
-  return () => clearTimeout(timer);
-}
+/** The list widens within half a second even on a busy page. */
+const widenWait = { assumedIdleMs: widenAfterMs, latestMs: 500 };
 
 /** Runs `task` once the page is idle after the scroll has settled; the returned function calls it off. */
 function whenScrollSettled(task: () => void): () => void {
   let cancelIdle = () => {};
   const timer = setTimeout(() => {
-    cancelIdle = whenIdle(task);
+    cancelIdle = whenIdle(task, widenWait);
   }, scrollSettleMs);
   return () => {
     clearTimeout(timer);
@@ -203,7 +197,7 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
   // Once, after the first drawing; scrolls ask again through the returned function.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts here
   useEffect(() => {
-    cancel.current = whenIdle(widen);
+    cancel.current = whenIdle(widen, widenWait);
     return () => cancel.current();
   }, []);
   return () => {
