@@ -1,3 +1,4 @@
+import { browserKnowsItIsOffline } from "../platform/toolkit/known_offline.ts";
 import { buildConfig } from "./build_config.ts";
 import { startupHttp } from "./startup_http.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
@@ -9,7 +10,7 @@ import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
 // A browser that knows it is offline reads nothing ahead: the connectivity dialog comes first,
 // and the reads after its "Try Again" must not be handed the failures of reads sent before it.
-if (globalThis.navigator?.onLine !== false) {
+if (!browserKnowsItIsOffline()) {
   void readStartupDocumentsAhead(startupHttp, {
     databaseUrl: buildConfig.databaseUrl,
     packageId: buildConfig.packageId,
