@@ -4,8 +4,9 @@ import { startupHttp } from "./startup_http.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
 /*
- * The page's one script. It is small, so the start's first request goes out as soon as it has
- * arrived; the app's own code is fetched and evaluated while the documents are on their way.
+ * The page's one script. It holds only what the reads ahead need, so the start's first request
+ * goes out as soon as it has arrived; the app's own code is fetched beside it (the built page
+ * asks for both) and evaluated while the documents are on their way.
  */
 
 // A browser that knows it is offline reads nothing ahead: the connectivity dialog comes first,
