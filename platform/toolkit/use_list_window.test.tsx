@@ -84,7 +84,7 @@ describe("a windowed list's scroll", () => {
     list.scrollTop = 8 * rowHeight;
     fireEvent.scroll(list);
     // Rows 8 to 17 are on screen: 8 to 12 were drawn before, and of the five new ones the first
-    // scroll's frame (on no timing yet) draws four.
-    expect(drawn(list)).toEqual(["8", "9", "10", "11", "12", "13", "14", "15", "16", "s"]);
+    // scroll's frame (on no timing yet) draws two.
+    expect(drawn(list)).toEqual(["8", "9", "10", "11", "12", "13", "14", "s", "s", "s"]);
   });
 });
