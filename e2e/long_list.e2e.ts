@@ -62,24 +62,37 @@ test.describe("a long catalogue", () => {
     await expect(countryButtons(page).first()).toBeVisible();
     const seen = await list(page).evaluate(
       (element) =>
-        new Promise<{ standIns: number; hidden: boolean; focusable: number; shift: number }>(
+        new Promise<{ standIns: number; hidden: boolean; focusable: number; moved: string[] }>(
           (resolve) => {
-            let shift = 0;
-            new PerformanceObserver((entries) => {
-              for (const entry of entries.getEntries() as unknown as { value: number }[])
-                shift += entry.value;
-            }).observe({ type: "layout-shift" });
+            const standInsNow = () => [...element.querySelectorAll("[data-list-stand-in]")];
+            const rowTops = () =>
+              new Map(
+                [...element.querySelectorAll("[data-list-row]")].map((row) => [
+                  row.getAttribute("data-list-row"),
+                  row.getBoundingClientRect().top,
+                ]),
+              );
             // The frame of the jump: its scroll has been handled by the time this runs.
             requestAnimationFrame(() => {
-              const standIns = [...element.querySelectorAll("[data-list-stand-in]")];
+              const standIns = standInsNow();
               const hidden = standIns.every((box) => box.getAttribute("aria-hidden") === "true");
               const focusable = standIns.filter((box) =>
                 box.querySelector("button, a, img"),
               ).length;
-              setTimeout(
-                () => resolve({ standIns: standIns.length, hidden, focusable, shift }),
-                1000,
-              );
+              const before = rowTops();
+              // Once the rows they stood for are drawn, the rows drawn with them are where they were.
+              const settled = (frames: number) => {
+                if (standInsNow().length > 0 && frames < 120) {
+                  requestAnimationFrame(() => settled(frames + 1));
+                  return;
+                }
+                const after = rowTops();
+                const moved = [...before].flatMap(([row, top]) =>
+                  Math.abs((after.get(row) ?? top) - top) > 0.5 ? [String(row)] : [],
+                );
+                resolve({ standIns: standIns.length, hidden, focusable, moved });
+              };
+              requestAnimationFrame(() => settled(0));
             });
             element.scrollTop = 200_000;
           },
@@ -88,7 +101,7 @@ test.describe("a long catalogue", () => {
     expect(seen.standIns).toBeGreaterThan(0);
     expect(seen.hidden).toBe(true);
     expect(seen.focusable).toBe(0);
-    expect(seen.shift).toBe(0);
+    expect(seen.moved).toEqual([]);
     await expect(list(page).locator("[data-list-stand-in]")).toHaveCount(0);
     // The screen shows countries again.
     const shown = await list(page).evaluate((element) => {
