@@ -1,0 +1,104 @@
+import { bodyText } from "../platform/json/body.ts";
+import type { FetchesAhead } from "../platform/services/fetches_ahead.ts";
+import { rootAddressOf } from "../platform/services/realtime_database.web.ts";
+import type { StartupDocuments } from "./startup_read_ahead.ts";
+
+/*
+ * The start's reads, sent by the page's own script (app/page_script.ts, written into the built
+ * page) while the page is still being read, before any of the app's code has arrived. Each
+ * answer is followed with as little work as possible: a document is only read for the address
+ * of the next one. The app's web HTTP client takes these answers (`fetchTakingAhead`) when its
+ * startup steps make the same requests, in their own order.
+ */
+
+/** What of the window the page's reads need, so that tests can hand in their own. */
+export interface ReadingPage {
+  readonly location: { readonly href: string };
+  readonly navigator?: { readonly onLine?: boolean };
+  fetch(input: URL, init: RequestInit): Promise<Response>;
+  startupFetchesAhead?: FetchesAhead;
+  /** The phone shells' bridges, which the platform layer also tells the platform by. */
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+  readonly CapacitorCustomPlatform?: unknown;
+}
+
+export interface PageReadsAhead extends StartupDocuments {
+  /** The web HTTP client's bound on a request, headers and body together. */
+  timeoutMs: number;
+}
+
+/**
+ * In the phone shells the documents are read through the native HTTP layer, which this
+ * script cannot reach: the app reads them ahead itself there.
+ */
+function inPhoneShell(page: ReadingPage): boolean {
+  return Boolean(
+    page.androidBridge || page.webkit?.messageHandlers?.bridge || page.CapacitorCustomPlatform,
+  );
+}
+
+/** The http(s) address of `url` on the page, or null for one the app would not request. */
+function addressOn(page: ReadingPage, url: string): URL | null {
+  if (url.trim() === "") return null;
+  try {
+    const address = new URL(url, page.location.href);
+    return address.protocol === "http:" || address.protocol === "https:" ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The JSON object of a 200 answer, or null for anything else; nothing here may fail. */
+async function objectOf(copy: Promise<Response>): Promise<Record<string, unknown> | null> {
+  try {
+    const response = await copy;
+    if (response.status !== 200) return null;
+    const body = new Uint8Array(await response.arrayBuffer());
+    const value: unknown = JSON.parse(bodyText(body, response.headers.get("content-type")));
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function addressAt(document: Record<string, unknown> | null, key: string): string | null {
+  const value = document?.[key];
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/**
+ * Fetches the realtime-database root, the settings document it names, then the more-apps feed
+ * and the catalogue that the app's entry names, each as soon as the one before has answered,
+ * and leaves the answers on the page for the app. A browser that knows it is offline, or a
+ * phone shell, reads nothing ahead.
+ */
+export async function readStartupDocumentsFromThePage(
+  page: ReadingPage,
+  { databaseUrl, packageId, timeoutMs }: PageReadsAhead,
+): Promise<void> {
+  if (page.navigator?.onLine === false || inPhoneShell(page)) return;
+  const ahead: FetchesAhead = new Map();
+  page.startupFetchesAhead = ahead;
+  /** Sends the request; `follow` also returns a copy of the answer to read the next address in. */
+  const fetchAhead = (url: string | null, follow: boolean): Promise<Response> | null => {
+    const address = url === null ? null : addressOn(page, url);
+    if (address === null || ahead.has(address.href)) return null;
+    const answer = page.fetch(address, { signal: AbortSignal.timeout(timeoutMs) });
+    // Nobody may be waiting for it yet: a failure is the app's to meet, when it asks.
+    answer.catch(() => {});
+    ahead.set(address.href, answer);
+    // Copied at once, before the app can have read the body.
+    return follow ? answer.then((response) => response.clone()) : null;
+  };
+  const root = fetchAhead(rootAddressOf(databaseUrl), true);
+  const settingsUrl = root && addressAt(await objectOf(root), "all_country1_url");
+  const settings = fetchAhead(settingsUrl, true);
+  const entry = settings && (await objectOf(settings))?.[packageId];
+  if (typeof entry !== "object" || entry === null) return;
+  for (const key of ["more_live_apps", "extra_url"]) {
+    fetchAhead(addressAt(entry as Record<string, unknown>, key), false);
+  }
+}
