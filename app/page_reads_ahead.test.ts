@@ -73,13 +73,16 @@ describe("the page's reads of the start's documents", () => {
     const { page, asked } = pageWith(answers);
     await readStartupDocumentsFromThePage(page, startDocuments);
     expect(asked).toEqual(expected);
-    expect([...(page.startupFetchesAhead?.keys() ?? [])]).toEqual(expected);
+    expect([...(page.startupAnswersAhead?.keys() ?? [])]).toEqual(expected);
   });
 
-  it("leaves each answer whole for the app, after reading it for the next address", async () => {
+  it("keeps each answer whole for the app, after reading it for the next address", async () => {
     const { page } = pageWith(sample(entry({ extra_url: catalogue })));
     await readStartupDocumentsFromThePage(page, startDocuments);
-    const bodyOf = async (url: string) => (await page.startupFetchesAhead?.get(url))?.json();
+    const bodyOf = async (url: string) => {
+      const answer = await page.startupAnswersAhead?.get(url);
+      return answer && JSON.parse(new TextDecoder().decode(answer.body));
+    };
     expect(await bodyOf(root)).toEqual({ all_country1_url: "/cloud/settings.json" });
     expect(await bodyOf(settings)).toEqual({ [packageId]: { extra_url: catalogue } });
   });
@@ -87,7 +90,7 @@ describe("the page's reads of the start's documents", () => {
   it("keeps a fetch that failed for the app to meet", async () => {
     const { page } = pageWith({ [root]: "unreachable" });
     await readStartupDocumentsFromThePage(page, startDocuments);
-    await expect(page.startupFetchesAhead?.get(root)).rejects.toBeInstanceOf(TypeError);
+    await expect(page.startupAnswersAhead?.get(root)).rejects.toBeInstanceOf(TypeError);
   });
 
   it.each<[string, Partial<ReadingPage>]>([
@@ -98,6 +101,6 @@ describe("the page's reads of the start's documents", () => {
     const { page, asked } = pageWith(sample(entry({ extra_url: catalogue })), own);
     await readStartupDocumentsFromThePage(page, startDocuments);
     expect(asked).toEqual([]);
-    expect(page.startupFetchesAhead).toBeUndefined();
+    expect(page.startupAnswersAhead).toBeUndefined();
   });
 });

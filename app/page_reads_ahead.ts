@@ -1,14 +1,17 @@
 import { bodyText } from "../platform/json/body.ts";
-import type { FetchesAhead } from "../platform/services/fetches_ahead.ts";
+import type { AnswersAhead } from "../platform/services/answers_ahead.ts";
+import type { HttpResponse } from "../platform/services/http.ts";
+import { wholeAnswer } from "../platform/services/http.web.ts";
 import { rootAddressOf } from "../platform/services/realtime_database.web.ts";
 import type { StartupDocuments } from "./startup_read_ahead.ts";
 
 /*
  * The start's reads, sent by the page's own script (app/page_script.ts, written into the built
  * page) while the page is still being read, before any of the app's code has arrived. Each
- * answer is followed with as little work as possible: a document is only read for the address
- * of the next one. The app's web HTTP client takes these answers (`fetchTakingAhead`) when its
- * startup steps make the same requests, in their own order.
+ * answer is read whole as it arrives and followed with as little work as possible: a document
+ * is only read for the address of the next one. The app's web HTTP client takes these answers
+ * (`takingAnswersAhead`) when its startup steps make the same requests, in their own order; read
+ * whole already, each is theirs without waiting for another task.
  */
 
 /** What of the window the page's reads need, so that tests can hand in their own. */
@@ -16,7 +19,7 @@ export interface ReadingPage {
   readonly location: { readonly href: string };
   readonly navigator?: { readonly onLine?: boolean };
   fetch(input: URL, init: RequestInit): Promise<Response>;
-  startupFetchesAhead?: FetchesAhead;
+  startupAnswersAhead?: AnswersAhead;
   /** The phone shells' bridges, which the platform layer also tells the platform by. */
   readonly androidBridge?: unknown;
   readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
@@ -50,12 +53,11 @@ function addressOn(page: ReadingPage, url: string): URL | null {
 }
 
 /** The JSON object of a 200 answer, or null for anything else; nothing here may fail. */
-async function objectOf(copy: Promise<Response>): Promise<Record<string, unknown> | null> {
+async function objectOf(answer: Promise<HttpResponse>): Promise<Record<string, unknown> | null> {
   try {
-    const response = await copy;
-    if (response.status !== 200) return null;
-    const body = new Uint8Array(await response.arrayBuffer());
-    const value: unknown = JSON.parse(bodyText(body, response.headers.get("content-type")));
+    const { status, body, contentType } = await answer;
+    if (status !== 200) return null;
+    const value: unknown = JSON.parse(bodyText(body, contentType));
     return typeof value === "object" && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;
@@ -80,25 +82,26 @@ export async function readStartupDocumentsFromThePage(
   { databaseUrl, packageId, timeoutMs }: PageReadsAhead,
 ): Promise<void> {
   if (page.navigator?.onLine === false || inPhoneShell(page)) return;
-  const ahead: FetchesAhead = new Map();
-  page.startupFetchesAhead = ahead;
-  /** Sends the request; `follow` also returns a copy of the answer to read the next address in. */
-  const fetchAhead = (url: string | null, follow: boolean): Promise<Response> | null => {
+  const ahead: AnswersAhead = new Map();
+  page.startupAnswersAhead = ahead;
+  /** Sends the request for `url` and keeps its whole answer, unless it is kept already. */
+  const readAhead = (url: string | null): Promise<HttpResponse> | null => {
     const address = url === null ? null : addressOn(page, url);
     if (address === null || ahead.has(address.href)) return null;
-    const answer = page.fetch(address, { signal: AbortSignal.timeout(timeoutMs) });
+    // One bound for the whole request, as the app's client sets: it also ends a stalled body.
+    const signal = AbortSignal.timeout(timeoutMs);
+    const answer = page.fetch(address, { signal }).then(wholeAnswer);
     // Nobody may be waiting for it yet: a failure is the app's to meet, when it asks.
     answer.catch(() => {});
     ahead.set(address.href, answer);
-    // Copied at once, before the app can have read the body.
-    return follow ? answer.then((response) => response.clone()) : null;
+    return answer;
   };
-  const root = fetchAhead(rootAddressOf(databaseUrl), true);
+  const root = readAhead(rootAddressOf(databaseUrl));
   const settingsUrl = root && addressAt(await objectOf(root), "all_country1_url");
-  const settings = fetchAhead(settingsUrl, true);
+  const settings = readAhead(settingsUrl);
   const entry = settings && (await objectOf(settings))?.[packageId];
   if (typeof entry !== "object" || entry === null) return;
   for (const key of ["more_live_apps", "extra_url"]) {
-    fetchAhead(addressAt(entry as Record<string, unknown>, key), false);
+    readAhead(addressAt(entry as Record<string, unknown>, key));
   }
 }

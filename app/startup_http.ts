@@ -7,11 +7,11 @@ import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
 /**
  * The app's HTTP client, made before anything else. In the browser it is handed the start's
- * documents that the page's script fetched ahead (app/page_script.ts); in the phone shells the
+ * documents that the page's script read ahead (app/page_script.ts); in the phone shells the
  * app reads them ahead through it (`readAheadUnlessThePageDid`).
  */
 export const startupHttp = new ReadAheadHttpClient(
-  platformHttpClient(currentPlatform(), globalThis.window?.startupFetchesAhead),
+  platformHttpClient(currentPlatform(), globalThis.window?.startupAnswersAhead),
 );
 
 /**
@@ -21,7 +21,7 @@ export const startupHttp = new ReadAheadHttpClient(
  * "Try Again" must not be handed the failures of reads sent before it.
  */
 export function readAheadUnlessThePageDid(): void {
-  if (globalThis.window?.startupFetchesAhead || browserKnowsItIsOffline()) return;
+  if (globalThis.window?.startupAnswersAhead || browserKnowsItIsOffline()) return;
   void readStartupDocumentsAhead(startupHttp, {
     databaseUrl: buildConfig.databaseUrl,
     packageId: buildConfig.packageId,
