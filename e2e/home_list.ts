@@ -14,6 +14,8 @@ export async function listedCountries(page: Page): Promise<string[]> {
     for (;;) {
       await frame();
       await frame();
+      // Rows a scroll had no time for stand in until the frames after draw them.
+      for (let i = 0; i < 60 && list.querySelector("[data-list-stand-in]"); i++) await frame();
       for (const row of list.querySelectorAll("[data-list-row]")) {
         const name = row.querySelector("[data-country]")?.getAttribute("data-country");
         if (name) byRow.set(Number(row.getAttribute("data-list-row")), name);

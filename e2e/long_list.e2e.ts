@@ -55,4 +55,49 @@ test.describe("a long catalogue", () => {
     await expect(page.getByRole("button", { name: "Open Austria", exact: true })).toBeInViewport();
     await expect(listAds(page).first()).toBeVisible();
   });
+  test("stands in for the rows a jump has no time for, without moving anything on screen", async ({
+    page,
+  }) => {
+    await openLongHome(page, 5000);
+    await expect(countryButtons(page).first()).toBeVisible();
+    const seen = await list(page).evaluate(
+      (element) =>
+        new Promise<{ standIns: number; hidden: boolean; focusable: number; shift: number }>(
+          (resolve) => {
+            let shift = 0;
+            new PerformanceObserver((entries) => {
+              for (const entry of entries.getEntries() as unknown as { value: number }[])
+                shift += entry.value;
+            }).observe({ type: "layout-shift" });
+            // The frame of the jump: its scroll has been handled by the time this runs.
+            requestAnimationFrame(() => {
+              const standIns = [...element.querySelectorAll("[data-list-stand-in]")];
+              const hidden = standIns.every((box) => box.getAttribute("aria-hidden") === "true");
+              const focusable = standIns.filter((box) =>
+                box.querySelector("button, a, img"),
+              ).length;
+              setTimeout(
+                () => resolve({ standIns: standIns.length, hidden, focusable, shift }),
+                1000,
+              );
+            });
+            element.scrollTop = 200_000;
+          },
+        ),
+    );
+    expect(seen.standIns).toBeGreaterThan(0);
+    expect(seen.hidden).toBe(true);
+    expect(seen.focusable).toBe(0);
+    expect(seen.shift).toBe(0);
+    await expect(list(page).locator("[data-list-stand-in]")).toHaveCount(0);
+    // The screen shows countries again.
+    const shown = await list(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [0.2, 0.4, 0.6, 0.8].flatMap((at) => {
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height * at);
+        return hit?.closest("[data-country]")?.getAttribute("data-country") ?? [];
+      });
+    });
+    expect(shown.length).toBeGreaterThan(0);
+  });
 });

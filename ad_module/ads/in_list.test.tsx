@@ -1,6 +1,7 @@
 import { isValidElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "../../platform/testing/dom_testing.ts";
+import { fakeListLayout } from "../../platform/testing/fake_list_layout.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { AdsController, type AdsListEntry } from "./base_controller.ts";
 import { _onScrollEventStop, _setAdsinList, showAdsInListView } from "./in_list.tsx";
@@ -16,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const nativeOn = (adSetting: Record<string, unknown> = {}) => ({
@@ -187,6 +189,40 @@ describe("the list view", () => {
     await act(() => flush());
     expect(host.loads).toHaveLength(3);
     expect(drawn(container)).toBe("1 2 _ ad 3 4 _ ad 5 6 _ ad 7");
+  });
+
+  it("stands in for the rows a scroll has no time for, never for a slot or its ad", async () => {
+    await holdSettings(nativeOn());
+    controller().entries.push(...range(1, 600));
+    fakeListLayout({ scrollerAttribute: "data-ads-list", screenHeight: 500, rowHeight: 50 });
+    const { container } = render(showAdsInListView(3, controller(), row, "4px 0", "stand-in"));
+    await act(() => flush());
+    const list = container.querySelector("[data-ads-list]") as HTMLElement;
+    list.scrollTop = 300 * 50;
+    fireEvent.scroll(list);
+
+    // The window's children in order (the two spacers left out): a row by its index, a stand-in
+    // by its place among them, as the window's rows follow each other.
+    const children = [...list.children].slice(1, -1);
+    const firstRow = children.findIndex((child) => child.hasAttribute("data-list-row"));
+    const firstIndex = Number(children[firstRow].getAttribute("data-list-row")) - firstRow;
+    const standIns = children.flatMap((child, at) =>
+      child.hasAttribute("data-list-stand-in") ? [{ child, index: firstIndex + at }] : [],
+    );
+    expect(standIns.length).toBeGreaterThan(0);
+    for (const { child, index } of standIns) {
+      expect(child.getAttribute("aria-hidden")).toBe("true");
+      expect(child.className).toBe("ads-list-row stand-in");
+      expect(child.childElementCount).toBe(0);
+      expect(controller().entries.at(index)).toEqual(expect.any(Number));
+    }
+
+    // The frames after the scroll draw them in full (the test's clock runs its frames).
+    for (let frame = 0; frame < 10 && list.querySelector("[data-list-stand-in]"); frame++)
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    expect(list.querySelector("[data-list-stand-in]")).toBeNull();
   });
 
   it("with the running version code the slots stay empty rows", async () => {

@@ -16,7 +16,11 @@ import {
   useReactive,
   useReactiveList,
 } from "../../platform/toolkit/reactive.ts";
-import { listRowAttribute, useListWindow } from "../../platform/toolkit/use_list_window.ts";
+import {
+  listRowAttribute,
+  listStandInAttribute,
+  useListWindow,
+} from "../../platform/toolkit/use_list_window.ts";
 import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
 
@@ -105,6 +109,13 @@ export interface AdsListViewProps {
   controller: AdsController;
   itemBuilder: (index: number) => ReactNode;
   margin: string;
+  /**
+   * The class of a host row's stand-in while the row waits to be drawn in full (a scroll brought
+   * more new rows than a frame draws): a box of the row's height, with nothing in it, that the
+   * class may draw a look on (a pseudo-element, as the box must stay one element). Blank by
+   * default.
+   */
+  standInClass?: string;
 }
 
 /**
@@ -188,7 +199,13 @@ function useScrollStop(controller: AdsController, interval: number, margin: stri
  * The rows of the list. Only those on screen (and a little around) are drawn, each in a box
  * that the window measures; a long catalogue costs no more to show than a short one.
  */
-function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewProps) {
+function AdsListRows({
+  interval,
+  controller,
+  itemBuilder,
+  margin,
+  standInClass,
+}: AdsListViewProps) {
   const entries = useReactiveList(controller.entries);
   const { reserving, model } = useRowModel(controller, entries);
   const shown = useListWindow(model);
@@ -205,6 +222,8 @@ function AdsListRows({ interval, controller, itemBuilder, margin }: AdsListViewP
         build={itemBuilder}
         separator={k < entries.length - 1 && isValidElement(entry) ? entry : null}
         reserved={reserving(k)}
+        standIn={isHostEntry(entry) ? shown.standIn(k) : undefined}
+        standInClass={standInClass}
       />,
     );
   }
@@ -236,6 +255,12 @@ interface AdsListRowProps {
   separator: ReactElement | null;
   /** An empty slot that keeps the place of the ad it waits for. */
   reserved: boolean;
+  /**
+   * The height of the host row's stand-in while the row waits to be drawn in full; undefined
+   * once it is. Slots and their ads are always drawn in full (an ad's view keeps its state).
+   */
+  standIn: number | undefined;
+  standInClass: string | undefined;
 }
 
 /**
@@ -292,7 +317,19 @@ const AdsListRow = memo(function AdsListRow({
   build,
   separator,
   reserved,
+  standIn,
+  standInClass,
 }: AdsListRowProps) {
+  if (standIn !== undefined) {
+    return (
+      <div
+        className={standInClass ? `ads-list-row ${standInClass}` : "ads-list-row"}
+        aria-hidden="true"
+        style={{ height: standIn }}
+        {...{ [listStandInAttribute]: "" }}
+      />
+    );
+  }
   return (
     <div
       className={reserved ? "ads-list-row ads-list-reserved" : "ads-list-row"}
@@ -314,6 +351,7 @@ export function showAdsInListView(
   controller: AdsController,
   itemBuilder: (index: number) => ReactNode,
   margin: string,
+  standInClass?: string,
 ): ReactElement {
   return (
     <AdsListView
@@ -321,6 +359,7 @@ export function showAdsInListView(
       controller={controller}
       itemBuilder={itemBuilder}
       margin={margin}
+      standInClass={standInClass}
     />
   );
 }

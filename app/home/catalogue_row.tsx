@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { VisibilityWatcher } from "../../platform/toolkit/visibility.tsx";
+import styles from "./country_card.module.css";
 import { type CountryActions, CountryCard } from "./country_card.tsx";
 import { isCountry } from "./country_entry.ts";
 
@@ -31,3 +32,9 @@ export function catalogueRowBuilder(
     );
   };
 }
+
+/**
+ * The class of a country row's stand-in while it waits to be drawn (the list moved more than a
+ * frame draws): an empty card of the row's height.
+ */
+export const countryStandInClass = styles.standIn;

@@ -4,7 +4,7 @@ import { pH } from "../../platform/toolkit/sizing.ts";
 import { getApiModel } from "../api_model.ts";
 import { CatalogueList } from "./catalogue_list.tsx";
 import type { CatalogueLoader } from "./catalogue_loader.ts";
-import { catalogueRowBuilder } from "./catalogue_row.tsx";
+import { catalogueRowBuilder, countryStandInClass } from "./catalogue_row.tsx";
 import { countryActions } from "./country_actions.ts";
 
 /** The gap kept above and below each native ad placed in the list. */
@@ -31,7 +31,9 @@ export function HomeList({
   return (
     <CatalogueList
       loader={loader}
-      list={() => showAdsInListView(interval, controller, rowBuilder, listAdMargin)}
+      list={() =>
+        showAdsInListView(interval, controller, rowBuilder, listAdMargin, countryStandInClass)
+      }
     />
   );
 }

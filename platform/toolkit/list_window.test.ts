@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RowHeights, type RowModel } from "./list_window.ts";
+import { RowHeights, type RowModel, rowsInFull } from "./list_window.ts";
 
 /** Rows of kind "row" (assumed 50 high) except every fourth, a "slot" (assumed 0). */
 function model(count: number, slotEvery = 4): RowModel {
@@ -120,5 +120,20 @@ describe("the list window's heights", () => {
       first: 5,
       end: 9,
     });
+  });
+});
+
+describe("the rows drawn in full", () => {
+  const range = (first: number, end: number) => ({ first, end, before: 0, after: 0 });
+  it.each([
+    ["everything, without a limit", [], range(0, 5), Number.POSITIVE_INFINITY, [0, 1, 2, 3, 4], 5],
+    ["new rows from the top down, up to the allowance", [], range(10, 16), 2, [10, 11], 2],
+    ["the rows that already were, beside new ones", [3, 4], range(2, 8), 2, [2, 3, 4, 5], 2],
+    ["no new row once the allowance is spent", [3], range(2, 6), 0, [3], 0],
+    ["nothing of what has left the window", [0, 1, 2], range(2, 4), 0, [2], 0],
+  ])("takes %s", (_, before, shown, allowance, full, fresh) => {
+    const chosen = rowsInFull(new Set(before), shown, allowance);
+    expect([...chosen.full].sort((a, b) => a - b)).toEqual(full);
+    expect(chosen.fresh).toBe(fresh);
   });
 });

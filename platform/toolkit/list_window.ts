@@ -19,6 +19,27 @@ export interface WindowRange {
   after: number;
 }
 
+/**
+ * The rows of `range` to draw in full: those drawn in full before, and new ones from the top
+ * down, at most `allowance` of them; `fresh` is how many new ones that is.
+ */
+export function rowsInFull(
+  before: ReadonlySet<number>,
+  range: WindowRange,
+  allowance: number,
+): { full: Set<number>; fresh: number } {
+  const full = new Set<number>();
+  let fresh = 0;
+  for (let index = range.first; index < range.end; index++) {
+    if (before.has(index)) full.add(index);
+    else if (fresh < allowance) {
+      full.add(index);
+      fresh++;
+    }
+  }
+  return { full, fresh };
+}
+
 export interface RowModel {
   count: number;
   /** A row's kind; rows of one kind are assumed alike until measured. */
@@ -95,6 +116,12 @@ export class RowHeights {
   measuredHeight(index: number): number | undefined {
     const height = this.measured[index];
     return Number.isNaN(height) ? undefined : height;
+  }
+
+  /** The height the window gives a row: measured, or its kind's estimate. */
+  assumedHeight(index: number): number {
+    const height = this.measured[index];
+    return Number.isNaN(height) ? this.kinds[this.kindOfRow[index]].estimate : height;
   }
 
   get total(): number {

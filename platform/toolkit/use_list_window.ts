@@ -1,10 +1,14 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { RowHeights, type RowModel, type WindowRange } from "./list_window.ts";
+import { DrawingBudget } from "./drawing_budget.ts";
+import { RowHeights, type RowModel, rowsInFull, type WindowRange } from "./list_window.ts";
 import { whenIdle } from "./when_idle.ts";
 
 /** The attribute that carries a drawn row's index; the window measures the elements bearing it. */
 export const listRowAttribute = "data-list-row";
+
+/** The attribute of a row's stand-in, which the window neither measures nor watches. */
+export const listStandInAttribute = "data-list-stand-in";
 
 /** Before the scrolling element has a size (or where nothing is laid out), assume this one. */
 const fallbackViewport = 800;
@@ -32,7 +36,19 @@ export interface ListWindow extends WindowRange {
   scrollRef: RefObject<HTMLDivElement | null>;
   /** Goes on the scrolling element's scroll events. */
   onScroll(): void;
+  /**
+   * For a row of the window that waits to be drawn in full, the height its stand-in takes (what
+   * the window assumes for it, so nothing moves when the row comes); undefined for a row to draw
+   * in full. A stand-in carries no row attribute: the window does not measure it.
+   */
+  standIn(index: number): number | undefined;
 }
+
+/**
+ * The time a frame of a scroll may spend drawing rows in full. A scroll that brings more new
+ * rows than fit draws the others as stand-ins, and draws them in full in the frames after.
+ */
+const scrollFrameMs = 12;
 
 function sameRows(a: WindowRange, b: WindowRange): boolean {
   return a.first === b.first && a.end === b.end;
@@ -51,6 +67,17 @@ class WindowState {
   drawn: WindowRange | null = null;
   anchor: Anchor | null = null;
   passes = 0;
+  /** The rows of the last drawing drawn in full; the others are stand-ins. */
+  full = new Set<number>();
+  /** How many new rows the drawings to come may draw in full: all, except while a scroll draws. */
+  allowance = Number.POSITIVE_INFINITY;
+  readonly budget = new DrawingBudget(scrollFrameMs);
+  /**
+   * When the drawing under way began, and how many rows it has drawn in full; only the drawings
+   * of a scroll are timed, as the cost of a row of a long drawing says little about a frame.
+   */
+  private drawingStart = 0;
+  private drewInFull = 0;
 
   constructor(
     readonly scrollRef: RefObject<HTMLDivElement | null>,
@@ -83,6 +110,30 @@ class WindowState {
     return this.heights.range(top - this.overscan * height, top + (1 + this.overscan) * height);
   }
 
+  /** Picks the rows a drawing of `range` draws in full, within the allowance. */
+  chooseFull(range: WindowRange): void {
+    const { full, fresh } = rowsInFull(this.full, range, this.allowance);
+    const timed = Number.isFinite(this.allowance);
+    this.allowance -= fresh;
+    this.full = full;
+    this.drawingStart = performance.now();
+    this.drewInFull = timed ? this.drewInFull + fresh : 0;
+  }
+
+  /** Once a drawing is laid out: learns what its rows cost. */
+  drawingDone(): void {
+    this.budget.note(performance.now() - this.drawingStart, this.drewInFull);
+    this.drewInFull = 0;
+  }
+
+  get hasStandIns(): boolean {
+    return this.drawn !== null && this.full.size < this.drawn.end - this.drawn.first;
+  }
+
+  standIn(index: number): number | undefined {
+    return this.full.has(index) ? undefined : this.heights.assumedHeight(index);
+  }
+
   /** True when the rows drawn are not those the scroll position needs. */
   get outdated(): boolean {
     return !this.drawn || !sameRows(this.wanted(), this.drawn);
@@ -113,8 +164,10 @@ class WindowState {
  * Draws only the rows that are on screen, and `overscan` screens above and below. The rows
  * left out are stood in for by two spacers of their height, measured where a row has been drawn
  * and estimated elsewhere, so the scroll bar and scroll positions are those of the whole list.
- * A scroll that needs other rows draws them before the frame is painted. The scrolling element
- * should not anchor its scrolling itself (`overflow-anchor: none`): the window does.
+ * A scroll that needs other rows draws them before the frame is painted: as many in full as the
+ * frame has time for (learnt from the scroll's earlier frames), the others as stand-ins of their
+ * height, drawn in full in the frames after. The scrolling element should not anchor its
+ * scrolling itself (`overflow-anchor: none`): the window does.
  */
 export function useListWindow(model: RowModel, overscan: Overscan = defaultOverscan): ListWindow {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -126,6 +179,8 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   const narrow = useWidth(win, overscan, () => redraw((n) => n + 1));
   const range = win.wanted();
   win.drawn = range;
+  win.chooseFull(range);
+  const fillLater = useStandInFill(win, () => redraw((n) => n + 1));
 
   const remeasure = (): void => {
     const element = scrollRef.current;
@@ -137,11 +192,16 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   const onScroll = (): void => {
     win.passes = 0;
     narrow();
+    fillLater.scrolled();
     if (win.outdated) flushSync(() => redraw((n) => n + 1));
   };
 
   // After every drawing: the rows just drawn may differ from what was assumed for them.
-  useLayoutEffect(remeasure);
+  useLayoutEffect(() => {
+    remeasure();
+    win.drawingDone();
+    if (win.hasStandIns) fillLater.schedule();
+  });
   useEffect(() => {
     win.passes = 0;
   });
@@ -153,7 +213,37 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
     win.passes = 0;
     remeasure();
   });
-  return { ...range, scrollRef, onScroll };
+  return { ...range, scrollRef, onScroll, standIn: (index) => win.standIn(index) };
+}
+
+/**
+ * Draws the stand-ins in full, a frame's allowance a frame, in the frames in which the scroll
+ * has drawn nothing (a scroll's own drawing takes the frame's allowance).
+ */
+function useStandInFill(win: WindowState, redraw: () => void) {
+  const frame = useRef(0);
+  const scrolledThisFrame = useRef(false);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const fill = (): void => {
+    frame.current = 0;
+    if (scrolledThisFrame.current) {
+      scrolledThisFrame.current = false;
+      schedule();
+      return;
+    }
+    win.allowance = win.budget.rows;
+    redraw();
+  };
+  const schedule = (): void => {
+    if (frame.current === 0 && typeof requestAnimationFrame !== "undefined")
+      frame.current = requestAnimationFrame(fill);
+  };
+  return {
+    schedule,
+    scrolled: () => {
+      scrolledThisFrame.current = true;
+    },
+  };
 }
 
 /** Where the page cannot say when it is idle, widen this long after the last drawing. */
@@ -192,6 +282,7 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
   const widen = () => {
     win.overscan = overscan.later;
     win.wide = true;
+    win.allowance = Number.POSITIVE_INFINITY;
     redraw();
   };
   // Once, after the first drawing; scrolls ask again through the returned function.
@@ -211,6 +302,7 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
     }
     win.overscan = overscan.scrolling;
     win.wide = false;
+    win.allowance = win.budget.rows;
     cancel.current = whenScrollSettled(widen);
   };
 }
