@@ -50,7 +50,7 @@ export function HomeScreen() {
   const updateChecked = useUpdateCheck();
   const { bannerView, nativeView } = useHomeAds();
   useExitOnBack(nativeView);
-  usePrefetchWhenIdle(loader, updateChecked);
+  usePrefetchWhenIdle(loader, updateChecked, controller.entries);
 
   return (
     <div

@@ -6,10 +6,10 @@ import { act, cleanup, render } from "../../platform/testing/dom_testing.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 import { readPictureAhead } from "../../platform/toolkit/picture_ahead.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
-import { AllCountryJson } from "../api/all_json_api/model_class.ts";
+import { AllCountryJson, Records } from "../api/all_json_api/model_class.ts";
 import { setApiModel } from "../api_model.ts";
 import { CatalogueLoader } from "./catalogue_loader.ts";
-import { usePrefetchWhenIdle } from "./home_prefetch.ts";
+import { FLAGS_AHEAD, flagsOf, usePrefetchWhenIdle } from "./home_prefetch.ts";
 
 vi.mock("../../platform/toolkit/picture_ahead.ts", () => ({ readPictureAhead: vi.fn() }));
 
@@ -42,30 +42,46 @@ function settings(popup: boolean): Settings {
 function HomeStandIn({
   loader,
   updateChecked,
+  entries,
 }: {
   loader: CatalogueLoader;
   updateChecked: Promise<void>;
+  entries: ReactiveList<unknown>;
 }) {
-  usePrefetchWhenIdle(loader, updateChecked);
+  usePrefetchWhenIdle(loader, updateChecked, entries);
   return null;
 }
+
+/** A catalogue of four countries, two of which share a flag, and one without a flag. */
+const catalogue = {
+  records: [
+    { country_name: "A", country_imageUrl: "https://flags.example/a.svg" },
+    { country_name: "B", country_imageUrl: "https://flags.example/b.svg" },
+    { country_name: "A 2", country_imageUrl: "https://flags.example/a.svg" },
+    { country_name: "C" },
+  ],
+};
+const flags = ["https://flags.example/a.svg", "https://flags.example/b.svg"];
 
 /** The home screen's parts that fetch ahead, with a catalogue and an update check held by hand. */
 function mountHome(popup: boolean) {
   setApiModel(settings(popup));
   let arrive = (_catalogue: AllCountryJson) => {};
+  const entries = new ReactiveList<unknown>();
   const loader = new CatalogueLoader({
     fetchCatalogue: () => new Promise((resolve) => (arrive = resolve)),
-    entries: new ReactiveList(),
+    entries,
     offerRetry: () => Promise.resolve(),
   });
   let check = () => {};
   const updateChecked = new Promise<void>((resolve) => (check = resolve));
-  const view = render(<HomeStandIn loader={loader} updateChecked={updateChecked} />);
+  const view = render(
+    <HomeStandIn loader={loader} updateChecked={updateChecked} entries={entries} />,
+  );
   loader.start();
   return {
     view,
-    showRows: () => act(() => arrive(AllCountryJson.fromJson({ records: [] }))),
+    showRows: () => act(() => arrive(AllCountryJson.fromJson(catalogue))),
     finishUpdateCheck: () => act(() => check()),
   };
 }
@@ -124,6 +140,38 @@ describe("fetching ahead from the home screen", () => {
     await home.showRows();
     await idle();
     expect(fetched).toEqual([]);
+  });
+});
+
+describe("the flags ahead of the scroll", () => {
+  it("asks for each flag once, once the rows are shown and the page is idle", async () => {
+    const home = mountHome(false);
+    await idle();
+    expect(picturesAsked()).toEqual([]);
+    await home.showRows();
+    expect(picturesAsked()).toEqual([]);
+    await idle();
+    expect(picturesAsked()).toEqual(flags);
+  });
+
+  it("with the update dialog due, asks for them only once that dialog is open", async () => {
+    const home = mountHome(true);
+    await home.showRows();
+    await idle();
+    expect(picturesAsked()).toEqual([icon, storeBadgeUrl]);
+    await home.finishUpdateCheck();
+    await idle();
+    expect(picturesAsked()).toEqual([icon, storeBadgeUrl, ...flags]);
+  });
+
+  it("asks for at most a country list's worth of them", () => {
+    const many = Array.from({ length: FLAGS_AHEAD + 50 }, (_, i) =>
+      Records.fromJson({
+        country_name: `C${i}`,
+        country_imageUrl: `https://flags.example/${i}.svg`,
+      }),
+    );
+    expect(flagsOf([null, ...many])).toHaveLength(FLAGS_AHEAD);
   });
 });
 

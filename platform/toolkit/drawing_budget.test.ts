@@ -4,13 +4,15 @@ import { DrawingBudget } from "./drawing_budget.ts";
 describe("the rows a frame may draw", () => {
   it("starts from its first guess and follows what the drawings took", () => {
     const budget = new DrawingBudget(12);
+    expect(budget.rows).toBe(12 / DrawingBudget.firstGuessMs);
+    // Rows of 2.5 ms each, drawn a few times: four fit in a frame.
+    for (let i = 0; i < 20; i++) budget.note(25, 10);
     expect(budget.rows).toBe(4);
-    // Rows of 4 ms each, drawn a few times: the budget comes down to three a frame.
-    for (let i = 0; i < 20; i++) budget.note(20, 5);
-    expect(budget.rows).toBe(3);
-    // The device speeds up again (the page was busy): the budget goes back up.
+    // The page gets busy and each row takes 5 ms: the budget comes down to the least.
+    for (let i = 0; i < 20; i++) budget.note(20, 4);
+    expect(budget.rows).toBe(DrawingBudget.leastRows);
+    // Then fast again, rows of half a millisecond: close to 24 a frame once learnt.
     for (let i = 0; i < 20; i++) budget.note(5, 10);
-    // Rows of half a millisecond: close to 24 a frame once learnt.
     expect(budget.rows).toBeGreaterThanOrEqual(22);
   });
 
@@ -21,7 +23,7 @@ describe("the rows a frame may draw", () => {
   ])("learns nothing from a drawing of %s", (_, ms, rows) => {
     const budget = new DrawingBudget(12);
     budget.note(ms, rows);
-    expect(budget.rows).toBe(4);
+    expect(budget.rows).toBe(12 / DrawingBudget.firstGuessMs);
   });
 
   it("gives every frame a few rows however slow they are", () => {

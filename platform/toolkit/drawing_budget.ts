@@ -7,10 +7,11 @@
  */
 export class DrawingBudget {
   /**
-   * Before any drawing is timed, rows are assumed to cost this much: a slow device's first
-   * frames of a scroll stay short, and a fast one learns within a few frames that it can draw more.
+   * Before any drawing is timed, rows are assumed to cost this much (a frame then draws the
+   * least rows): a slow device's first frames of a scroll stay short, and a fast one learns
+   * within a few frames that it can draw more.
    */
-  static readonly firstGuessMs = 3;
+  static readonly firstGuessMs = 6;
   /** How much a new timing counts against what was learnt before. */
   static readonly weight = 0.3;
   /** However slow the rows, a frame draws at least this many of them. */

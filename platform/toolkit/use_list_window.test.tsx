@@ -84,7 +84,35 @@ describe("a windowed list's scroll", () => {
     list.scrollTop = 8 * rowHeight;
     fireEvent.scroll(list);
     // Rows 8 to 17 are on screen: 8 to 12 were drawn before, and of the five new ones the first
-    // scroll's frame (on no timing yet) draws four.
-    expect(drawn(list)).toEqual(["8", "9", "10", "11", "12", "13", "14", "15", "16", "s"]);
+    // scroll's frame (on no timing yet) draws two.
+    expect(drawn(list)).toEqual(["8", "9", "10", "11", "12", "13", "14", "s", "s", "s"]);
+  });
+
+  it("widens again only once the scroll has been still for a while", async () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<List count={1000} />);
+      const list = container.querySelector("[data-scroller]") as HTMLElement;
+      const scrollTo = (row: number) => {
+        list.scrollTop = row * rowHeight;
+        fireEvent.scroll(list);
+      };
+      const wait = (ms: number) =>
+        act(async () => {
+          await vi.advanceTimersByTimeAsync(ms);
+        });
+      // Scroll events every 140 ms for over a second: the window stays the screen's ten rows.
+      for (let step = 1; step <= 10; step++) {
+        scrollTo(100 + step);
+        await wait(140);
+        expect(drawn(list).length).toBeLessThanOrEqual(10);
+      }
+      // Still for long enough, and idle: the rows around the screen are drawn too.
+      await wait(1000);
+      expect(drawn(list).length).toBeGreaterThan(20);
+      expect(drawn(list)).not.toContain("s");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

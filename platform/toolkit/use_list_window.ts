@@ -258,15 +258,42 @@ const scrollSettleMs = 150;
 /** The list widens within half a second even on a busy page. */
 const widenWait = { assumedIdleMs: widenAfterMs, latestMs: 500 };
 
-/** Runs `task` once the page is idle after the scroll has settled; the returned function calls it off. */
-function whenScrollSettled(task: () => void): () => void {
-  let cancelIdle = () => {};
-  const timer = setTimeout(() => {
-    cancelIdle = whenIdle(task, widenWait);
-  }, scrollSettleMs);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle();
+/**
+ * Runs a task once a scroll has settled (no scroll event for `scrollSettleMs`) and the page is
+ * idle. A scroll event only notes its time: one timer runs, and waits the rest when it finds the
+ * scroll went on, so that the many events of a scroll set no timers of their own.
+ */
+class SettleWatch {
+  private lastScroll = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelIdle = () => {};
+
+  constructor(private readonly task: () => void) {}
+
+  scrolled(): void {
+    this.lastScroll = performance.now();
+    this.cancelIdle();
+    if (this.timer === undefined) this.wait(scrollSettleMs);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.cancelIdle();
+  }
+
+  private wait(ms: number): void {
+    this.timer = setTimeout(this.check, ms);
+  }
+
+  private readonly check = (): void => {
+    const quiet = performance.now() - this.lastScroll;
+    if (quiet < scrollSettleMs) {
+      this.wait(scrollSettleMs - quiet);
+      return;
+    }
+    this.timer = undefined;
+    this.cancelIdle = whenIdle(this.task, widenWait);
   };
 }
 
@@ -278,24 +305,33 @@ function whenScrollSettled(task: () => void): () => void {
  * scroll on.
  */
 function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () => void {
-  const cancel = useRef<() => void>(() => {});
+  const cancelFirst = useRef<() => void>(() => {});
   const widen = () => {
     win.overscan = overscan.later;
     win.wide = true;
     win.allowance = Number.POSITIVE_INFINITY;
     redraw();
   };
+  const latestWiden = useRef(widen);
+  latestWiden.current = widen;
+  const settle = useRef<SettleWatch | null>(null);
+  settle.current ??= new SettleWatch(() => latestWiden.current());
   // Once, after the first drawing; scrolls ask again through the returned function.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts here
   useEffect(() => {
-    cancel.current = whenIdle(widen, widenWait);
-    return () => cancel.current();
+    cancelFirst.current = whenIdle(widen, widenWait);
+    return () => {
+      cancelFirst.current();
+      settle.current?.cancel();
+    };
   }, []);
   return () => {
     if (win.wide && win.short) return;
-    cancel.current();
+    cancelFirst.current();
+    cancelFirst.current = () => {};
     if (win.short) {
       // No scroll of a short list needs other rows once it is drawn whole: draw it whole now.
+      settle.current?.cancel();
       win.overscan = overscan.later;
       win.wide = true;
       return;
@@ -303,7 +339,7 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
     win.overscan = overscan.scrolling;
     win.wide = false;
     win.allowance = win.budget.rows;
-    cancel.current = whenScrollSettled(widen);
+    settle.current?.scrolled();
   };
 }
 
