@@ -73,10 +73,36 @@ function readAheadFromThePage(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of the app's entry chunk as the chunk is loaded,
+ * off the main thread where it can (the engine's explicit compile hint, a comment that must be
+ * the file's first line), instead of each function the first time it is called. Nearly all of
+ * that chunk runs before the first row: the startup steps, the ad bridge, the home screen and
+ * its list; what does not is in chunks of its own, loaded on first use.
+ */
+function compileTheAppOnLoad(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-the-app-on-load",
+    apply: "build",
+    // After the build's own last touches to the chunk, which put a line of their own first.
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler: (_options, bundle) => {
+        for (const output of Object.values(bundle)) {
+          // The page's one module entry is the app (app/main.tsx, named by index.html).
+          if (output.type === "chunk" && output.isEntry) output.code = hint + output.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [cloudBackend(), readAheadFromThePage()],
+  plugins: [cloudBackend(), readAheadFromThePage(), compileTheAppOnLoad()],
   resolve: { alias: preactInPlaceOfReact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },
