@@ -201,21 +201,31 @@ describe("the list view", () => {
     list.scrollTop = 300 * 50;
     fireEvent.scroll(list);
 
-    // The window's children in order (the two spacers left out): a row by its index, a stand-in
-    // by its place among them, as the window's rows follow each other.
-    const children = [...list.children].slice(1, -1);
-    const firstRow = children.findIndex((child) => child.hasAttribute("data-list-row"));
-    const firstIndex = Number(children[firstRow].getAttribute("data-list-row")) - firstRow;
-    const standIns = children.flatMap((child, at) =>
-      child.hasAttribute("data-list-stand-in") ? [{ child, index: firstIndex + at }] : [],
-    );
-    expect(standIns.length).toBeGreaterThan(0);
-    for (const { child, index } of standIns) {
-      expect(child.getAttribute("aria-hidden")).toBe("true");
-      expect(child.className).toBe("ads-list-row stand-in");
-      expect(child.childElementCount).toBe(0);
-      expect(controller().entries.at(index)).toEqual(expect.any(Number));
+    // The rows each stand-in covers, read from the window's children in order (the two spacers
+    // left out): a drawn row by its index, a stand-in by its height, 50 a row.
+    const covered: number[][] = [];
+    let next = -1;
+    for (const child of [...list.children].slice(1, -1)) {
+      const index = child.getAttribute("data-list-row");
+      if (index !== null) next = Number(index) + 1;
+      else {
+        const rows = Number.parseFloat((child as HTMLElement).style.height) / 50;
+        covered.push(Array.from({ length: rows }, (_, i) => next + i));
+        next += rows;
+      }
     }
+    const standIns = [...list.querySelectorAll("[data-list-stand-in]")];
+    expect(standIns.length).toBeGreaterThan(0);
+    expect(standIns).toHaveLength(covered.length);
+    for (const box of standIns) {
+      expect(box.getAttribute("aria-hidden")).toBe("true");
+      expect(box.className).toBe("stand-in");
+      expect(box.childElementCount).toBe(0);
+    }
+    // A window starting at a stand-in would leave `next` unknown: the first row is drawn in full.
+    expect(covered.flat().every((index) => index >= 0)).toBe(true);
+    for (const index of covered.flat())
+      expect(controller().entries.at(index)).toEqual(expect.any(Number));
 
     // The frames after the scroll draw them in full (the test's clock runs its frames).
     for (let frame = 0; frame < 10 && list.querySelector("[data-list-stand-in]"); frame++)

@@ -110,9 +110,9 @@ export interface AdsListViewProps {
   itemBuilder: (index: number) => ReactNode;
   margin: string;
   /**
-   * The class of a host row's stand-in while the row waits to be drawn in full (a scroll brought
-   * more new rows than a frame draws): a box of the row's height, with nothing in it, that the
-   * class may draw a look on (a pseudo-element, as the box must stay one element). Blank by
+   * The class of the stand-in of host rows that wait to be drawn in full (a scroll brought more
+   * new rows than a frame draws): one empty box for each run of them, as tall as the run, which
+   * the class may draw the rows' looks on (`--stand-in-row` is the height of one row). Blank by
    * default.
    */
   standInClass?: string;
@@ -212,8 +212,16 @@ function AdsListRows({
   const { scrolled, stopped } = useScrollStop(controller, interval, margin);
   addListRules(document);
   const rows: ReactElement[] = [];
+  const runs = new StandInRuns(rows, standInClass);
   for (let k = shown.first; k < shown.end; k++) {
     const entry = entries[k];
+    // Slots and their ads are always drawn in full: an ad's view keeps its state.
+    const standIn = isHostEntry(entry) ? shown.standIn(k) : undefined;
+    if (standIn !== undefined) {
+      runs.add(k, standIn);
+      continue;
+    }
+    runs.end();
     rows.push(
       <AdsListRow
         key={k}
@@ -222,11 +230,10 @@ function AdsListRows({
         build={itemBuilder}
         separator={k < entries.length - 1 && isValidElement(entry) ? entry : null}
         reserved={reserving(k)}
-        standIn={isHostEntry(entry) ? shown.standIn(k) : undefined}
-        standInClass={standInClass}
       />,
     );
   }
+  runs.end();
   return (
     <div
       ref={shown.scrollRef}
@@ -255,12 +262,46 @@ interface AdsListRowProps {
   separator: ReactElement | null;
   /** An empty slot that keeps the place of the ad it waits for. */
   reserved: boolean;
-  /**
-   * The height of the host row's stand-in while the row waits to be drawn in full; undefined
-   * once it is. Slots and their ads are always drawn in full (an ad's view keeps its state).
-   */
-  standIn: number | undefined;
-  standInClass: string | undefined;
+}
+
+/**
+ * Gathers the host rows that wait to be drawn in full into runs, each drawn as one box of their
+ * heights (a scroll that brings a screenful of rows adds one element, not one a row). Not
+ * measured, as it is not a row.
+ */
+class StandInRuns {
+  private first = -1;
+  private height = 0;
+  private rowHeight = 0;
+
+  constructor(
+    private readonly rows: ReactElement[],
+    private readonly className: string | undefined,
+  ) {}
+
+  add(index: number, height: number): void {
+    if (this.first < 0) {
+      this.first = index;
+      this.rowHeight = height;
+    }
+    this.height += height;
+  }
+
+  end(): void {
+    if (this.first < 0) return;
+    const style = { height: this.height, "--stand-in-row": `${this.rowHeight}px` } as CSSProperties;
+    this.rows.push(
+      <div
+        key={`stand-in-${this.first}`}
+        className={this.className}
+        aria-hidden="true"
+        style={style}
+        {...{ [listStandInAttribute]: "" }}
+      />,
+    );
+    this.first = -1;
+    this.height = 0;
+  }
 }
 
 /**
@@ -317,19 +358,7 @@ const AdsListRow = memo(function AdsListRow({
   build,
   separator,
   reserved,
-  standIn,
-  standInClass,
 }: AdsListRowProps) {
-  if (standIn !== undefined) {
-    return (
-      <div
-        className={standInClass ? `ads-list-row ${standInClass}` : "ads-list-row"}
-        aria-hidden="true"
-        style={{ height: standIn }}
-        {...{ [listStandInAttribute]: "" }}
-      />
-    );
-  }
   return (
     <div
       className={reserved ? "ads-list-row ads-list-reserved" : "ads-list-row"}

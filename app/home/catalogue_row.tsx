@@ -34,7 +34,7 @@ export function catalogueRowBuilder(
 }
 
 /**
- * The class of a country row's stand-in while it waits to be drawn (the list moved more than a
- * frame draws): an empty card of the row's height.
+ * The class of the stand-in of country rows waiting to be drawn (the list moved more than a
+ * frame draws): blank cards over the rows' height.
  */
 export const countryStandInClass = styles.standIn;

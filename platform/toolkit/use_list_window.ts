@@ -7,7 +7,10 @@ import { whenIdle } from "./when_idle.ts";
 /** The attribute that carries a drawn row's index; the window measures the elements bearing it. */
 export const listRowAttribute = "data-list-row";
 
-/** The attribute of a row's stand-in, which the window neither measures nor watches. */
+/**
+ * The attribute of the stand-in of rows waiting to be drawn, which the window neither measures
+ * nor watches.
+ */
 export const listStandInAttribute = "data-list-stand-in";
 
 /** Before the scrolling element has a size (or where nothing is laid out), assume this one. */
