@@ -1,4 +1,4 @@
-import type { Plugin } from "vite";
+import { build, type Plugin, type ResolvedConfig } from "vite";
 import { defineConfig } from "vitest/config";
 import { cloudBackend } from "./cloud/vite_plugin.ts";
 
@@ -17,37 +17,83 @@ const preactInPlaceOfReact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
 ];
 
+/** The page's first script: it reads the start's documents ahead (see app/page_script.ts). */
+const pageScriptEntry = "app/page_script.ts";
+
 /**
- * The page's one script (app/read_ahead_entry.ts) sends the start's first requests and then
- * imports the app. So that the app's code is not fetched only once that script has run, the
- * page asks for it (and its style sheet) from the start, beside the script.
+ * The page script bundled on its own, as one classic script: whatever it imports is copied
+ * into it, so that it needs no other file and the app's chunks do not depend on it.
  */
-function fetchAppCodeWithThePage(): Plugin {
-  let base = "/";
-  return {
-    name: "fetch-app-code-with-the-page",
-    apply: "build",
-    configResolved: (config) => {
-      base = config.base;
+async function bundledPageScript(root: string, mode: string, minify: boolean): Promise<string> {
+  const built = await build({
+    configFile: false,
+    root,
+    mode,
+    logLevel: "warn",
+    publicDir: false,
+    build: {
+      write: false,
+      minify,
+      target: "es2022",
+      lib: { entry: pageScriptEntry, formats: ["iife"], name: "pageScript" },
     },
-    transformIndexHtml: {
+  });
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((result) =>
+    "output" in result ? result.output : [],
+  );
+  const chunk = outputs.find((output) => output.type === "chunk" && output.isEntry);
+  if (chunk?.type !== "chunk") throw new Error(`The build made no script of ${pageScriptEntry}`);
+  // Written between script tags: a closing tag inside would end the script early.
+  return chunk.code.replaceAll("</script", "<\\/script");
+}
+
+/**
+ * Writes the page script into the page, early in its head, so that the start's first request
+ * goes out while the page is still being read instead of once a script file has arrived and
+ * been evaluated. The app's own script and style sheet are then the page's ordinary module
+ * entry, fetched from the start. Made once per build or dev server.
+ */
+function readAheadFromThePage(): Plugin {
+  let script: Promise<string> | null = null;
+  let config: ResolvedConfig | null = null;
+  return {
+    name: "read-ahead-from-the-page",
+    configResolved: (resolved) => {
+      config = resolved;
+    },
+    transformIndexHtml: async (html) => {
+      if (!config) throw new Error("The page script is asked for before the config is resolved");
+      script ??= bundledPageScript(config.root, config.mode, config.command === "build");
+      // After the title and before any style sheet, which a classic script would wait for.
+      const at = html.indexOf("</title>");
+      if (at < 0) throw new Error("The page has no title to write its first script after");
+      const end = at + "</title>".length;
+      return `${html.slice(0, end)}\n    <script>${await script}</script>${html.slice(end)}`;
+    },
+  };
+}
+
+/**
+ * Asks the engine to compile every function of the app's entry chunk as the chunk is loaded,
+ * off the main thread where it can (the engine's explicit compile hint, a comment that must be
+ * the file's first line), instead of each function the first time it is called. Nearly all of
+ * that chunk runs before the first row: the startup steps, the ad bridge, the home screen and
+ * its list; what does not is in chunks of its own, loaded on first use.
+ */
+function compileTheAppOnLoad(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-the-app-on-load",
+    apply: "build",
+    // After the build's own last touches to the chunk, which put a line of their own first.
+    enforce: "post",
+    generateBundle: {
       order: "post",
-      handler: (_html, { bundle }) => {
-        const app = Object.values(bundle ?? {}).find(
-          (output) => output.type === "chunk" && output.facadeModuleId?.endsWith("/app/main.tsx"),
-        );
-        if (app?.type !== "chunk") throw new Error("The build has no chunk for app/main.tsx");
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: base + app.fileName },
-          },
-          ...styles.map((href) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "style", href: base + href },
-          })),
-        ].map((link) => ({ ...link, injectTo: "head" as const }));
+      handler: (_options, bundle) => {
+        for (const output of Object.values(bundle)) {
+          // The page's one module entry is the app (app/main.tsx, named by index.html).
+          if (output.type === "chunk" && output.isEntry) output.code = hint + output.code;
+        }
       },
     },
   };
@@ -56,7 +102,7 @@ function fetchAppCodeWithThePage(): Plugin {
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [cloudBackend(), fetchAppCodeWithThePage()],
+  plugins: [cloudBackend(), readAheadFromThePage(), compileTheAppOnLoad()],
   resolve: { alias: preactInPlaceOfReact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },

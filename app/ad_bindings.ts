@@ -10,6 +10,7 @@ import { platformViewRegistry } from "../platform/channels/platform_views.ts";
 import { type MessagePlugin, PluginMessenger } from "../platform/channels/plugin_messenger.ts";
 import type { DevicePlatform } from "../platform/services/device_platform.ts";
 import { services } from "../platform/services/index.ts";
+import { onNextTurn } from "../platform/toolkit/next_turn.ts";
 import styles from "./ad_bindings.module.css";
 import { buildConfig } from "./build_config.ts";
 
@@ -49,7 +50,9 @@ function configure(messenger: BinaryMessenger, platform: "android" | "ios"): voi
 }
 
 function webAdHost(doc: Document, overlayRoot: HTMLElement): BinaryMessenger {
-  const [appSide, hostSide] = createMessengerPair();
+  // Its messages hand over on message tasks: the start's ad calls come one after another, and
+  // timers nested that deep would each wait 4 ms before the home screen can be shown.
+  const [appSide, hostSide] = createMessengerPair(onNextTurn);
   installWebAdHost({
     messenger: hostSide,
     viewRegistry: platformViewRegistry,

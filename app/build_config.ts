@@ -1,5 +1,5 @@
-import { appPackageId } from "../ad_module/ads/SettingsModel.ts";
 import { DOWNLOAD_IDLE_MS } from "../platform/services/download_client.ts";
+import { startDocuments } from "./start_documents.ts";
 
 /**
  * Fixed values of the build. Each can be set at build time through a VITE_ variable so that a
@@ -15,9 +15,9 @@ function positiveNumber(text: unknown, fallback: number): number {
 
 export const buildConfig = {
   /** The app's own package identifier: the key of its entry in the settings document. */
-  packageId: appPackageId,
+  packageId: startDocuments.packageId,
   /** Realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
-  databaseUrl: (env.VITE_DATABASE_URL as string | undefined) ?? "/cloud/db",
+  databaseUrl: startDocuments.databaseUrl,
   appName: (env.VITE_APP_NAME as string | undefined) ?? "IPTV Lists",
   versionName: (env.VITE_VERSION_NAME as string | undefined) ?? "1.0.0",
   /** The running version code, as a decimal text. */

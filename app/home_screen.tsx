@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { AdsController } from "../ad_module/ads/base_controller.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
 import { allCountryApiJson } from "./api/all_json_api/provider.ts";
@@ -11,7 +11,12 @@ import { HomeList } from "./home/home_list.tsx";
 import { usePrefetchWhenIdle } from "./home/home_prefetch.ts";
 import { useExitOnBack, useUpdateCheck } from "./home/home_timers.ts";
 
-/** The catalogue request of the screen, its records going into the home list's entries. */
+/**
+ * The catalogue request of the screen, its records going into the home list's entries. Sent
+ * as the screen is mounted rather than after its first frame: the start has usually read the
+ * catalogue ahead, and then its rows are drawn before the screen is first painted instead of a
+ * frame of the progress indicator later.
+ */
 function useCatalogue(controller: AdsController): CatalogueLoader {
   const [loader] = useState(
     () =>
@@ -21,7 +26,7 @@ function useCatalogue(controller: AdsController): CatalogueLoader {
         offerRetry: (retry, cause) => QuilletDialog.internetDialog(retry, cause),
       }),
   );
-  useEffect(() => loader.start(), [loader]);
+  useLayoutEffect(() => loader.start(), [loader]);
   return loader;
 }
 

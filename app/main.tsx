@@ -7,7 +7,7 @@ import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
 import { showClosedView } from "./closed_view.ts";
 import { SplashScreen } from "./splash.tsx";
-import { startupHttp } from "./startup_http.ts";
+import { readAheadUnlessThePageDid, startupHttp } from "./startup_http.ts";
 import { storePage } from "./store_page.ts";
 import { Velmora } from "./velmora.tsx";
 
@@ -57,6 +57,7 @@ async function openFirstScreen(): Promise<void> {
 }
 
 function main(): void {
+  readAheadUnlessThePageDid();
   const adLayer = initBindings();
   services()
     .orientation.lockPortrait()

@@ -10,14 +10,14 @@ import {
 import { JsonTypeError } from "../../platform/json/json_type_error.ts";
 import { isJsonObject, type JsonObject } from "../../platform/json/json_value.ts";
 import { defineRecord } from "../../platform/json/record.ts";
+import { appPackageId } from "./package_id.ts";
 
 // The remote settings document: one record per table, fields in the document's key order,
 // which is also the order `toJson` writes them in. Every field starts absent (null) except
 // the three initial values of AdSetting.
 
-/** The app's own package identifier: the key of its entry in the settings document. */
-export const appPackageId: string =
-  (import.meta.env?.VITE_PACKAGE_ID as string | undefined) ?? "com.velmora.iptvlists";
+// In a module of its own so that the page's first script can name it without these records.
+export { appPackageId };
 
 export const AdSetting = defineRecord("AdSetting", {
   appVersionCode: int("app_version_code"),

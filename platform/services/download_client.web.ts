@@ -1,3 +1,4 @@
+import { nextTurn } from "../toolkit/next_turn.ts";
 import {
   DOWNLOAD_IDLE_MS,
   type DownloadClient,
@@ -128,25 +129,4 @@ class IdleWatchdog {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-}
-
-/** Turns waiting for the message that ends them, oldest first. */
-const waitingTurns: (() => void)[] = [];
-let turns: MessageChannel | null = null;
-
-/**
- * Resolves on a later task of the event loop: a message, which no timer clamp slows down. One
- * channel serves every wait and stays referenced here, so its ports cannot be collected while
- * a message is under way.
- */
-export function nextTurn(): Promise<void> {
-  if (!turns) {
-    turns = new MessageChannel();
-    turns.port1.onmessage = () => waitingTurns.shift()?.();
-  }
-  const channel = turns;
-  return new Promise((resolve) => {
-    waitingTurns.push(resolve);
-    channel.port2.postMessage(null);
-  });
 }

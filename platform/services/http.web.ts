@@ -1,3 +1,4 @@
+import type { TakeAnswerAhead } from "./answers_ahead.ts";
 import {
   type HttpClient,
   HttpRedirectError,
@@ -9,26 +10,38 @@ import {
 /** How long a request may take, headers and body together, before it counts as unanswered. */
 export const HTTP_TIMEOUT_MS = 20_000;
 
+/** A response as the app sees it, once its whole body has been read. */
+export async function wholeAnswer(response: Response): Promise<HttpResponse> {
+  const body = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get("content-type"), body };
+}
+
 export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly timeoutMs = HTTP_TIMEOUT_MS,
     private readonly fetchAnswer: typeof fetch = (input, init) => fetch(input, init),
+    /** The answer the page read ahead for an address, taken instead of a request of its own. */
+    private readonly takeAnswerAhead: TakeAnswerAhead = () => undefined,
   ) {}
 
   async get(url: string): Promise<HttpResponse> {
     const address = requestAddress(url, globalThis.location?.href);
-    // One bound for the whole request: the signal also ends a body that stalls or trickles.
-    const signal = AbortSignal.timeout(this.timeoutMs);
     try {
-      const response = await this.fetchAnswer(address, { signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get("content-type"), body };
+      // Already read whole, an answer ahead is the caller's within the same task.
+      return await (this.takeAnswerAhead(address) ?? this.request(address));
     } catch (error) {
       if (error instanceof TypeError && (await this.answersWithRedirect(address))) {
         throw new HttpRedirectError(`${address.href} redirects where it cannot be followed`);
       }
       throw new NetworkUnreachableError(`No answer from ${address.href}: ${String(error)}`);
     }
+  }
+
+  private async request(address: URL): Promise<HttpResponse> {
+    // One bound for the whole request: the signal also ends a body that stalls or trickles.
+    return wholeAnswer(
+      await this.fetchAnswer(address, { signal: AbortSignal.timeout(this.timeoutMs) }),
+    );
   }
 
   /**

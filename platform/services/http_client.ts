@@ -1,12 +1,19 @@
+import { type AnswersAhead, takingAnswersAhead } from "./answers_ahead.ts";
 import type { DevicePlatform } from "./device_platform.ts";
 import { NativeHttpClient } from "./http.native.ts";
 import type { HttpClient } from "./http.ts";
-import { FetchHttpClient } from "./http.web.ts";
+import { FetchHttpClient, HTTP_TIMEOUT_MS } from "./http.web.ts";
 
 /**
  * Requests on the phones go through the native HTTP layer, so the documents' hosts need no
- * CORS headers; the browser uses `fetch`. Both keep the same port contract.
+ * CORS headers; the browser uses `fetch`. Both keep the same port contract. In the browser,
+ * the answers the page read ahead (`answersAhead`) are handed to the requests for them.
  */
-export function platformHttpClient(platform: DevicePlatform): HttpClient {
-  return platform === "web" ? new FetchHttpClient() : new NativeHttpClient();
+export function platformHttpClient(
+  platform: DevicePlatform,
+  answersAhead?: AnswersAhead,
+): HttpClient {
+  return platform === "web"
+    ? new FetchHttpClient(HTTP_TIMEOUT_MS, undefined, takingAnswersAhead(answersAhead))
+    : new NativeHttpClient();
 }

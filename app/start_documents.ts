@@ -1,0 +1,13 @@
+import { appPackageId } from "../ad_module/ads/package_id.ts";
+import type { StartupDocuments } from "./startup_read_ahead.ts";
+
+/**
+ * Where the start's documents are: the realtime database whose root names the settings, and the
+ * app's entry in them. Kept apart from the rest of the build's values so that the page's first
+ * script, which reads the documents ahead, carries only these.
+ */
+export const startDocuments: StartupDocuments = {
+  /** Realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
+  databaseUrl: (import.meta.env?.VITE_DATABASE_URL as string | undefined) ?? "/cloud/db",
+  packageId: appPackageId,
+};
