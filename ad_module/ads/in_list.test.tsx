@@ -143,6 +143,15 @@ function Host({ interval = 3 }: { build?: number; interval?: number }) {
   return showAdsInListView(interval, controller(), row, "4px 0");
 }
 
+/**
+ * Lets the page be idle: the list, which draws the screen first (the test document has no
+ * layout, so a screen of assumed size), then draws the rows around it, here all of them.
+ */
+const untilIdle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(600);
+  });
+
 describe("the list view", () => {
   /** What the list draws, top to bottom: row texts, "_" for an empty row, "ad" for a view. */
   function drawn(container: Element): string {
@@ -162,6 +171,7 @@ describe("the list view", () => {
     controller().entries.push(...range(1, 7));
     const { container } = render(<Host />);
     await act(() => flush());
+    await untilIdle();
     expect(drawn(container)).toBe("1 2 _ ad 3 4 _ 5 6 _ 7");
     expect(host.loads).toHaveLength(1);
 
@@ -262,6 +272,7 @@ describe("the list view", () => {
     expect(reserved(container)).toEqual([2, 5, 8]);
     await act(() => flush());
     expect(reserved(container)).toEqual(expected);
+    await untilIdle();
     expect(drawn(container)).toBe(`1 2 _ ${slot === "ad" ? "ad " : ""}3 4 _ 5 6 _ 7`);
   });
 

@@ -57,8 +57,8 @@ describe("a windowed list's scroll", () => {
   it("draws a few new rows in full, stands in for the others, and draws them in the frames after", async () => {
     const { container } = render(<List count={1000} />);
     const list = container.querySelector("[data-scroller]") as HTMLElement;
-    // The first drawing is whole: the screen and a quarter of one below.
-    expect(drawn(list)).toEqual(Array.from({ length: 13 }, (_, i) => String(i)));
+    // The first drawing is whole: the screen's ten rows.
+    expect(drawn(list)).toEqual(Array.from({ length: 10 }, (_, i) => String(i)));
 
     // A jump far down: the window is the screen there, ten rows, of which the first few are
     // drawn at once and the others stand in at the height assumed for them.
@@ -83,9 +83,9 @@ describe("a windowed list's scroll", () => {
     const list = container.querySelector("[data-scroller]") as HTMLElement;
     list.scrollTop = 8 * rowHeight;
     fireEvent.scroll(list);
-    // Rows 8 to 17 are on screen: 8 to 12 were drawn before, and of the five new ones the first
+    // Rows 8 to 17 are on screen: 8 and 9 were drawn before, and of the eight new ones the first
     // scroll's frame (on no timing yet) draws two.
-    expect(drawn(list)).toEqual(["8", "9", "10", "11", "12", "13", "14", "s", "s", "s"]);
+    expect(drawn(list)).toEqual(["8", "9", "10", "11", "s", "s", "s", "s", "s", "s"]);
   });
 
   it("widens again only once the scroll has been still for a while", async () => {

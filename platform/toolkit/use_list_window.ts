@@ -20,7 +20,7 @@ const fallbackViewport = 800;
 const maxPasses = 8;
 
 /**
- * How much is drawn beyond the screen, in screens above and below: little for the first
+ * How much is drawn beyond the screen, in screens above and below: nothing for the first
  * painting, so that the screen shows up soon; nothing while the list scrolls, as every frame of
  * the scroll draws the rows it shows before it is painted, and rows drawn off screen would only
  * make the frame longer; and more once the page is idle, so that the rows just off screen are
@@ -32,7 +32,7 @@ export interface Overscan {
   later: number;
 }
 
-const defaultOverscan: Overscan = { first: 0.25, scrolling: 0, later: 1.5 };
+const defaultOverscan: Overscan = { first: 0, scrolling: 0, later: 1.5 };
 
 export interface ListWindow extends WindowRange {
   /** Goes on the scrolling element, whose direct children are the drawn rows and two spacers. */
