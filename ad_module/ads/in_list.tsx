@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { listRowAttribute, listStandInAttribute } from "../../platform/toolkit/list_rows.ts";
 import type { RowModel } from "../../platform/toolkit/list_window.ts";
 import {
   Reactive,
@@ -16,11 +17,7 @@ import {
   useReactive,
   useReactiveList,
 } from "../../platform/toolkit/reactive.ts";
-import {
-  listRowAttribute,
-  listStandInAttribute,
-  useListWindow,
-} from "../../platform/toolkit/use_list_window.ts";
+import { useListWindow } from "../../platform/toolkit/use_list_window.ts";
 import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
 

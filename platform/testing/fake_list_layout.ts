@@ -2,7 +2,7 @@
 // heights: this gives them as a browser would measure them, for the list whose scrolling
 // element carries `scrollerAttribute` and for every element bearing the list's row attribute.
 import { vi } from "vitest";
-import { listRowAttribute } from "../toolkit/use_list_window.ts";
+import { listRowAttribute } from "../toolkit/list_rows.ts";
 
 export interface FakeListLayout {
   scrollerAttribute: string;

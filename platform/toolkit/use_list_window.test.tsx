@@ -2,7 +2,8 @@ import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "../testing/dom_testing.ts";
 import { fakeListLayout } from "../testing/fake_list_layout.ts";
-import { listRowAttribute, listStandInAttribute, useListWindow } from "./use_list_window.ts";
+import { listRowAttribute, listStandInAttribute } from "./list_rows.ts";
+import { useListWindow } from "./use_list_window.ts";
 
 const screenHeight = 500;
 const rowHeight = 50;

@@ -1,17 +1,10 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { DrawingBudget } from "./drawing_budget.ts";
+import { measureRows, nothingToMeasure, useResizeWatch } from "./list_rows.ts";
 import { RowHeights, type RowModel, rowsInFull, type WindowRange } from "./list_window.ts";
+import { SettleWatch, widenWait } from "./settle_watch.ts";
 import { whenIdle } from "./when_idle.ts";
-
-/** The attribute that carries a drawn row's index; the window measures the elements bearing it. */
-export const listRowAttribute = "data-list-row";
-
-/**
- * The attribute of the stand-in of rows waiting to be drawn, which the window neither measures
- * nor watches.
- */
-export const listStandInAttribute = "data-list-stand-in";
 
 /** Before the scrolling element has a size (or where nothing is laid out), assume this one. */
 const fallbackViewport = 800;
@@ -249,57 +242,6 @@ function useStandInFill(win: WindowState, redraw: () => void) {
   };
 }
 
-/** Where the page cannot say when it is idle, widen this long after the last drawing. */
-const widenAfterMs = 100;
-
-/**
- * A scroll counts as over once this long has passed without a scroll event: the window widens
- * only then, as an idle moment between two frames of a scroll must not draw screens of rows.
- */
-const scrollSettleMs = 150;
-
-/** The list widens within half a second even on a busy page. */
-const widenWait = { assumedIdleMs: widenAfterMs, latestMs: 500 };
-
-/**
- * Runs a task once a scroll has settled (no scroll event for `scrollSettleMs`) and the page is
- * idle. A scroll event only notes its time: one timer runs, and waits the rest when it finds the
- * scroll went on, so that the many events of a scroll set no timers of their own.
- */
-class SettleWatch {
-  private lastScroll = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private cancelIdle = () => {};
-
-  constructor(private readonly task: () => void) {}
-
-  scrolled(): void {
-    this.lastScroll = performance.now();
-    this.cancelIdle();
-    if (this.timer === undefined) this.wait(scrollSettleMs);
-  }
-
-  cancel(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.cancelIdle();
-  }
-
-  private wait(ms: number): void {
-    this.timer = setTimeout(this.check, ms);
-  }
-
-  private readonly check = (): void => {
-    const quiet = performance.now() - this.lastScroll;
-    if (quiet < scrollSettleMs) {
-      this.wait(scrollSettleMs - quiet);
-      return;
-    }
-    this.timer = undefined;
-    this.cancelIdle = whenIdle(this.task, widenWait);
-  };
-}
-
 /**
  * The window is narrow for the first drawing and while a long list scrolls, so that neither
  * the first painting of the screen nor a frame of the scroll waits for rows off screen, and wide
@@ -344,63 +286,4 @@ function useWidth(win: WindowState, overscan: Overscan, redraw: () => void): () 
     win.allowance = win.budget.rows;
     settle.current?.scrolled();
   };
-}
-
-/** Records the heights of the drawn rows; true when any differs from what was assumed. */
-function measureRows(element: HTMLElement, heights: RowHeights): boolean {
-  let changed = false;
-  for (const row of element.children) {
-    const index = row.getAttribute(listRowAttribute);
-    if (index === null) continue;
-    changed = heights.measure(Number(index), row.getBoundingClientRect().height) || changed;
-  }
-  return changed;
-}
-
-/**
- * True when `entry` is of a row no longer in the document, or of a drawn row whose size is the
- * one already recorded for it.
- */
-function nothingToMeasure(entry: ResizeObserverEntry, heights: RowHeights): boolean {
-  if (!entry.target.isConnected) return true;
-  const index = entry.target.getAttribute(listRowAttribute);
-  const size = entry.borderBoxSize?.[0];
-  return (
-    index !== null && size !== undefined && heights.measuredHeight(Number(index)) === size.blockSize
-  );
-}
-
-/** Calls `onResize` when the scrolling element or one of its drawn rows changes size. */
-function useResizeWatch(
-  scrollRef: RefObject<HTMLElement | null>,
-  onResize: (entries: readonly ResizeObserverEntry[]) => void,
-): void {
-  const callback = useRef(onResize);
-  callback.current = onResize;
-  const observer = useRef<ResizeObserver | null>(null);
-  const watched = useRef(new Set<Element>());
-
-  useEffect(() => {
-    if (typeof ResizeObserver === "undefined") return;
-    const resize = new ResizeObserver((entries) => callback.current(entries));
-    observer.current = resize;
-    return () => {
-      resize.disconnect();
-      observer.current = null;
-      watched.current.clear();
-    };
-  }, []);
-
-  // Rows come and go with the window: watch the ones drawn, let go of those that left. The
-  // spacers are not watched: their heights are the window's own, and change with every scroll.
-  useEffect(() => {
-    const resize = observer.current;
-    const element = scrollRef.current;
-    if (!resize || !element) return;
-    const rows = [...element.children].filter((child) => child.hasAttribute(listRowAttribute));
-    const now = new Set<Element>([element, ...rows]);
-    for (const old of watched.current) if (!now.has(old)) resize.unobserve(old);
-    for (const item of now) if (!watched.current.has(item)) resize.observe(item);
-    watched.current = now;
-  });
 }
