@@ -1,9 +1,10 @@
-import { bodyText } from "../platform/json/body.ts";
 import type { AnswersAhead } from "../platform/services/answers_ahead.ts";
-import type { HttpResponse } from "../platform/services/http.ts";
 import { wholeAnswer } from "../platform/services/http.web.ts";
-import { rootAddressOf } from "../platform/services/realtime_database.web.ts";
-import type { StartupDocuments } from "./startup_read_ahead.ts";
+import {
+  followStartupDocuments,
+  type ReadAhead,
+  type StartupDocuments,
+} from "./startup_read_ahead.ts";
 
 /*
  * The start's reads, sent by the page's own script (app/page_script.ts, written into the built
@@ -52,25 +53,6 @@ function addressOn(page: ReadingPage, url: string): URL | null {
   }
 }
 
-/** The JSON object of a 200 answer, or null for anything else; nothing here may fail. */
-async function objectOf(answer: Promise<HttpResponse>): Promise<Record<string, unknown> | null> {
-  try {
-    const { status, body, contentType } = await answer;
-    if (status !== 200) return null;
-    const value: unknown = JSON.parse(bodyText(body, contentType));
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function addressAt(document: Record<string, unknown> | null, key: string): string | null {
-  const value = document?.[key];
-  return typeof value === "string" && value !== "" ? value : null;
-}
-
 /**
  * Fetches the realtime-database root, the settings document it names, then the more-apps feed
  * and the catalogue that the app's entry names, each as soon as the one before has answered,
@@ -85,8 +67,8 @@ export async function readStartupDocumentsFromThePage(
   const ahead: AnswersAhead = new Map();
   page.startupAnswersAhead = ahead;
   /** Sends the request for `url` and keeps its whole answer, unless it is kept already. */
-  const readAhead = (url: string | null): Promise<HttpResponse> | null => {
-    const address = url === null ? null : addressOn(page, url);
+  const readAhead: ReadAhead = (url) => {
+    const address = addressOn(page, url);
     if (address === null || ahead.has(address.href)) return null;
     // One bound for the whole request, as the app's client sets: it also ends a stalled body.
     const signal = AbortSignal.timeout(timeoutMs);
@@ -96,12 +78,5 @@ export async function readStartupDocumentsFromThePage(
     ahead.set(address.href, answer);
     return answer;
   };
-  const root = readAhead(rootAddressOf(databaseUrl));
-  const settingsUrl = root && addressAt(await objectOf(root), "all_country1_url");
-  const settings = readAhead(settingsUrl);
-  const entry = settings && (await objectOf(settings))?.[packageId];
-  if (typeof entry !== "object" || entry === null) return;
-  for (const key of ["more_live_apps", "extra_url"]) {
-    readAhead(addressAt(entry as Record<string, unknown>, key));
-  }
+  await followStartupDocuments(readAhead, { databaseUrl, packageId });
 }

@@ -10,11 +10,18 @@ export interface StartupDocuments {
   packageId: string;
 }
 
-/** The JSON object of a 200 answer, or null for anything else; nothing here may fail. */
-function objectOf(response: HttpResponse): Record<string, unknown> | null {
-  if (response.status !== 200) return null;
+/**
+ * Sends a read ahead for an address and gives its answer, or null where it reads nothing (a bad
+ * address, one already read).
+ */
+export type ReadAhead = (url: string) => Promise<HttpResponse> | null;
+
+/** The JSON object of a 200 answer, or null for anything else (a failed read too). */
+async function objectOf(answer: Promise<HttpResponse>): Promise<Record<string, unknown> | null> {
   try {
-    const value: unknown = JSON.parse(bodyText(response.body, response.contentType));
+    const { status, body, contentType } = await answer;
+    if (status !== 200) return null;
+    const value: unknown = JSON.parse(bodyText(body, contentType));
     return typeof value === "object" && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;
@@ -29,30 +36,36 @@ function addressAt(document: Record<string, unknown> | null, key: string): strin
 }
 
 /**
- * Sends the start's reads before the startup sequence gets to them, each as soon as the
- * document before it names its address: the realtime-database root, the settings document it
- * names, then the more-apps feed and the catalogue that the app's entry names. The sequence
- * still makes each read itself, in its own order, and is handed these answers (see
- * `ReadAheadHttpClient`), so what it checks, shows and fails on is unchanged; only the waiting
- * for the network overlaps the loading of the code and the steps before each read.
+ * Follows the start's documents with `read`, each as soon as the document before it names its
+ * address: the realtime-database root, the settings document it names, then the more-apps feed
+ * and the catalogue that the app's entry names. A document is only read for the next address;
+ * nothing here may fail.
  */
-export async function readStartupDocumentsAhead(
-  http: ReadAheadHttpClient,
+export async function followStartupDocuments(
+  read: ReadAhead,
   { databaseUrl, packageId }: StartupDocuments,
 ): Promise<void> {
-  try {
-    const root = await http.readAhead(rootAddressOf(databaseUrl));
-    const settingsUrl = root && addressAt(objectOf(root), "all_country1_url");
-    const settings = settingsUrl && (await http.readAhead(settingsUrl));
-    const document = settings ? objectOf(settings) : null;
-    const entry = document?.[packageId];
-    if (typeof entry !== "object" || entry === null) return;
-    const app = entry as Record<string, unknown>;
-    for (const key of ["more_live_apps", "extra_url"]) {
-      const address = addressAt(app, key);
-      if (address) http.readAhead(address);
-    }
-  } catch {
-    // A read that failed is handed, failed, to the step that makes it, which reports it.
+  const root = read(rootAddressOf(databaseUrl));
+  const settingsUrl = root && addressAt(await objectOf(root), "all_country1_url");
+  const settings = settingsUrl ? read(settingsUrl) : null;
+  const entry = settings && (await objectOf(settings))?.[packageId];
+  if (typeof entry !== "object" || entry === null) return;
+  for (const key of ["more_live_apps", "extra_url"]) {
+    const address = addressAt(entry as Record<string, unknown>, key);
+    if (address) read(address);
   }
+}
+
+/**
+ * Sends the start's reads before the startup sequence gets to them (`followStartupDocuments`).
+ * The sequence still makes each read itself, in its own order, and is handed these answers (see
+ * `ReadAheadHttpClient`), so what it checks, shows and fails on is unchanged; only the waiting
+ * for the network overlaps the loading of the code and the steps before each read. A read that
+ * failed is handed, failed, to the step that makes it, which reports it.
+ */
+export function readStartupDocumentsAhead(
+  http: ReadAheadHttpClient,
+  documents: StartupDocuments,
+): Promise<void> {
+  return followStartupDocuments((url) => http.readAhead(url), documents);
 }
