@@ -6,7 +6,7 @@ import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { launchBrowser } from "./bench/browser.mjs";
 import * as dialogLoop from "./bench/dialog_loop.mjs";
 import { benchDrawer } from "./bench/drawer.mjs";
@@ -15,7 +15,7 @@ import { benchLighthouse } from "./bench/lighthouse.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
 import { benchMemory } from "./bench/memory.mjs";
 import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
-import { staticHost } from "./bench/static_host.mjs";
+import { serveBuild } from "./bench/static_host.mjs";
 
 const root = join(import.meta.dirname, "..");
 const firstPort = Number(process.env.BENCH_PORT ?? 5190);
@@ -99,13 +99,7 @@ async function main() {
   const started = performance.now();
   await buildAll();
   const port = await freePort(firstPort);
-  const server = await preview({
-    root,
-    logLevel: "warn",
-    plugins: [staticHost(join(root, "dist"))],
-    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
-  });
-  const origin = `http://127.0.0.1:${port}`;
+  const { server, origin } = await serveBuild(root, port);
   try {
     await browserBenches(origin);
     // In a browser of its own, after the others: it needs a profile and a DevTools port.

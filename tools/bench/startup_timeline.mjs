@@ -5,10 +5,9 @@
 // first paint after it, and when each script had arrived. The figures of one run are to be
 // compared with each other, app against floor page.
 import { join } from "node:path";
-import { preview } from "vite";
 import { launchBrowser, median } from "./browser.mjs";
 import { coldLoad } from "./startup.mjs";
-import { staticHost } from "./static_host.mjs";
+import { serveBuild } from "./static_host.mjs";
 
 const root = join(import.meta.dirname, "../..");
 const loads = Number(process.argv[2] ?? 15);
@@ -57,13 +56,7 @@ function timesOf(page, painted) {
 }
 
 async function main() {
-  const server = await preview({
-    root,
-    logLevel: "warn",
-    plugins: [staticHost(join(root, "dist"))],
-    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
-  });
-  const origin = `http://127.0.0.1:${port}`;
+  const { server, origin } = await serveBuild(root, port);
   const browser = await launchBrowser();
   const pages = [
     ["app", "/"],

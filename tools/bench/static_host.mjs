@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
+import { preview } from "vite";
 
 const types = { ".js": "text/javascript", ".css": "text/css" };
 const immutable = "public, max-age=31536000, immutable";
@@ -44,4 +45,18 @@ export function staticHost(distDir) {
       });
     },
   };
+}
+
+/**
+ * The app's build in `root`/dist served on 127.0.0.1:`port` with the embedded backend and a
+ * static host's caching; returns the server and the origin to load pages from.
+ */
+export async function serveBuild(root, port) {
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    plugins: [staticHost(join(root, "dist"))],
+    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
+  });
+  return { server, origin: `http://127.0.0.1:${port}` };
 }

@@ -9,12 +9,11 @@
 // Performance panel opens it). Tracing slows the page down: compare traces with traces only.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { preview } from "vite";
 import { launchBrowser, slowCpu } from "./browser.mjs";
 import { clearStart, recordFrames, scrollDown } from "./long_list.mjs";
 import { withCatalogue } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
-import { staticHost } from "./static_host.mjs";
+import { serveBuild } from "./static_host.mjs";
 
 const root = join(import.meta.dirname, "../..");
 const count = Number(process.argv[2] ?? 5000);
@@ -147,15 +146,10 @@ async function tracedScroll(context, page) {
 
 async function main() {
   const port = Number(process.env.BENCH_PORT ?? 5190);
-  const server = await preview({
-    root,
-    logLevel: "warn",
-    plugins: [staticHost(join(root, "dist"))],
-    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
-  });
+  const { server, origin } = await serveBuild(root, port);
   const browser = await launchBrowser();
   try {
-    const { context, page } = await coldLoad(browser, `http://127.0.0.1:${port}/`, async (p) => {
+    const { context, page } = await coldLoad(browser, `${origin}/`, async (p) => {
       await withCatalogue(count)(p);
       if (slowdown > 1) await slowCpu(p, slowdown);
     });
