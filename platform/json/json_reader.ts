@@ -101,12 +101,7 @@ class Reader {
 
   private object(): Record<string, unknown> {
     const object: Record<string, unknown> = {};
-    this.at++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.at) === 0x7d) {
-      this.at++;
-      return object;
-    }
+    if (this.opensEmpty(0x7d)) return object;
     for (;;) {
       this.skipSpace();
       if (this.text.charCodeAt(this.at) !== quote) this.fail("a quoted key");
@@ -122,18 +117,22 @@ class Reader {
 
   private list(): unknown[] {
     const list: unknown[] = [];
-    this.at++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.at) === 0x5d) {
-      this.at++;
-      return list;
-    }
+    if (this.opensEmpty(0x5d)) return list;
     for (;;) {
       this.skipSpace();
       list.push(this.value());
       this.skipSpace();
       if (this.closes(0x5d, "',' or ']'")) return list;
     }
+  }
+
+  /** Steps past an opening bracket; true, past `closing` too, when nothing is between them. */
+  private opensEmpty(closing: number): boolean {
+    this.at++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) !== closing) return false;
+    this.at++;
+    return true;
   }
 
   /** After a member: true past the closing bracket, false past a comma. */
