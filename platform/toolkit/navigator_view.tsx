@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import {
   type DialogPlacement,
@@ -14,6 +13,7 @@ import {
   type Navigator,
   type Route,
 } from "./navigator.ts";
+import { useObserved } from "./reactive.ts";
 import { RouteFocus } from "./route_focus.ts";
 import "./navigator.css";
 import styles from "./navigator_view.module.css";
@@ -109,7 +109,7 @@ function useRouteFocus(routes: readonly Route[]) {
  * hidden. Only the top route can be reached: everything beneath it is inert.
  */
 export function NavigatorView({ navigator = globalNavigator }: { navigator?: Navigator }) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  const routes = useObserved(navigator.subscribe, navigator.snapshot);
   const rootRef = useRouteFocus(routes);
   let topScreen = 0;
   routes.forEach((route, index) => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 type Listener = () => void;
 
@@ -99,10 +99,38 @@ export class ReactiveList<T> extends Observable {
   snapshot = (): readonly T[] => this.published;
 }
 
+/**
+ * The current value of an observable source, the view redrawn whenever it changes. The view
+ * subscribes as it is mounted, before the browser paints it: a value that changes between its
+ * drawing and that paint (an answer that was already in) is drawn in the same frame, where a
+ * subscription made after the paint would draw it a frame later.
+ */
+export function useObserved<T>(
+  subscribe: (listener: Listener) => () => void,
+  snapshot: () => T,
+): T {
+  const value = snapshot();
+  const drawn = useRef(value);
+  const [, setDraws] = useState(0);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(snapshot(), drawn.current)) setDraws((draws) => draws + 1);
+    };
+    const unsubscribe = subscribe(check);
+    // A change between the drawing and this subscription has told no one.
+    check();
+    return unsubscribe;
+  }, [subscribe, snapshot]);
+  return value;
+}
+
 export function useReactive<T>(reactive: Reactive<T>): T {
-  return useSyncExternalStore(reactive.subscribe, reactive.snapshot, reactive.snapshot);
+  return useObserved(reactive.subscribe, reactive.snapshot);
 }
 
 export function useReactiveList<T>(list: ReactiveList<T>): readonly T[] {
-  return useSyncExternalStore(list.subscribe, list.snapshot, list.snapshot);
+  return useObserved(list.subscribe, list.snapshot);
 }

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from "react";
-import { Reactive } from "./reactive.ts";
+import { Reactive, useReactive } from "./reactive.ts";
 
 interface ToastEntry {
   id: number;
@@ -21,7 +20,7 @@ export function showToast(text: string, durationMs = TOAST_MS): void {
 
 /** The toast layer; drawn once, above every route. */
 export function ToastView() {
-  const entries = useSyncExternalStore(toasts.subscribe, toasts.snapshot, toasts.snapshot);
+  const entries = useReactive(toasts);
   if (entries.length === 0) return null;
   return (
     <div className="toast-layer">
