@@ -74,49 +74,25 @@ function readAheadFromThePage(): Plugin {
 }
 
 /**
- * The code that runs before the first row, in one chunk per layer: the libraries, the platform
- * layer, the ad module, and the app with the rest. The engine compiles each script that arrives
- * on a thread of its own, so four chunks are ready in about the time the largest one takes
- * instead of the time all of them take one after another. Only modules of the start are taken
- * (`$initial`); what the start does not load stays in the chunks loaded on first use.
- */
-const startChunks = [
-  { name: "libraries", test: /[\\/]node_modules[\\/]/ },
-  { name: "platform", test: /[\\/]platform[\\/]/ },
-  { name: "ads", test: /[\\/]ad_module[\\/]/ },
-].map((group, index, groups) => ({
-  ...group,
-  tags: ["$initial" as const],
-  // The first group that names a module takes it, whatever imports it.
-  priority: groups.length - index,
-}));
-
-/**
- * Asks the engine to compile every function of the start's chunks as each chunk is loaded,
+ * Asks the engine to compile every function of the app's entry chunk as the chunk is loaded,
  * off the main thread where it can (the engine's explicit compile hint, a comment that must be
  * the file's first line), instead of each function the first time it is called. Nearly all of
- * that code runs before the first row: the startup steps, the ad bridge, the home screen and
+ * that chunk runs before the first row: the startup steps, the ad bridge, the home screen and
  * its list; what does not is in chunks of its own, loaded on first use.
  */
-function compileTheStartOnLoad(): Plugin {
+function compileTheAppOnLoad(): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
   return {
-    name: "compile-the-start-on-load",
+    name: "compile-the-app-on-load",
     apply: "build",
-    // After the build's own last touches to the chunks, which put a line of their own first.
+    // After the build's own last touches to the chunk, which put a line of their own first.
     enforce: "post",
     generateBundle: {
       order: "post",
       handler: (_options, bundle) => {
-        // The page's one module entry is the app (app/main.tsx, named by index.html); the start
-        // is that chunk and the chunks it imports.
-        const entry = Object.values(bundle).find(
-          (output) => output.type === "chunk" && output.isEntry,
-        );
-        if (entry?.type !== "chunk") return;
-        for (const name of [entry.fileName, ...entry.imports]) {
-          const chunk = bundle[name];
-          if (chunk?.type === "chunk") chunk.code = hint + chunk.code;
+        for (const output of Object.values(bundle)) {
+          // The page's one module entry is the app (app/main.tsx, named by index.html).
+          if (output.type === "chunk" && output.isEntry) output.code = hint + output.code;
         }
       },
     },
@@ -126,7 +102,7 @@ function compileTheStartOnLoad(): Plugin {
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [cloudBackend(), readAheadFromThePage(), compileTheStartOnLoad()],
+  plugins: [cloudBackend(), readAheadFromThePage(), compileTheAppOnLoad()],
   resolve: { alias: preactInPlaceOfReact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },
@@ -140,7 +116,6 @@ export default defineConfig({
     // The browsers the app runs in preload modules themselves; one that does not only loads a
     // lazy chunk a little later, so the polyfill is not worth its place in the first load.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks } } },
   },
   test: {
     environment: "happy-dom",
