@@ -18,6 +18,9 @@ async function promiseJobs(): Promise<void> {
 
 describe("views of observable values", () => {
   afterEach(() => {
+    // The effects left waiting for a paint run now, so the runtime's queue of them is empty
+    // for whatever comes next.
+    vi.runOnlyPendingTimers();
     vi.useRealTimers();
   });
 
