@@ -1,17 +1,6 @@
 // Shared browser helpers for the benchmarks: Debian's chromium, cold contexts, paint timing.
-import { execSync } from "node:child_process";
 import { chromium } from "@playwright/test";
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    return "/usr/bin/chromium";
-  }
-}
+import { chromiumPath } from "../chromium_path.mjs";
 
 export async function launchBrowser() {
   return chromium.launch({

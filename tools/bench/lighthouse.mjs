@@ -7,7 +7,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
-import { chromiumPath, median, report } from "./browser.mjs";
+import { chromiumPath } from "../chromium_path.mjs";
+import { median, report } from "./browser.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2));
 /** BENCH_LIGHTHOUSE_REPORTS=dir keeps each run's full JSON report there, as run-1.json and on. */

@@ -1,0 +1,2 @@
+/** Debian's chromium, or the one named by CHROMIUM_PATH. */
+export function chromiumPath(): string;

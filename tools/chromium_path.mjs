@@ -1,0 +1,14 @@
+// Where Debian's Chromium is: the browser tests and the benchmarks run it, never a downloaded one.
+import { execSync } from "node:child_process";
+
+/** Debian's chromium, or the one named by CHROMIUM_PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+      .toString()
+      .trim();
+  } catch {
+    return "/usr/bin/chromium";
+  }
+}
