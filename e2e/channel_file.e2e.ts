@@ -1,26 +1,25 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import {
+  downloadThroughAd,
+  downloadFolder as folder,
+  indiaSavedOnce,
   openCard,
   openCountry,
   playlistLink,
   rewardedAd,
   storedFile,
   toast,
-  watchRewardedAd,
 } from "./channel_steps.ts";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-const folder = "/storage/emulated/0/Download/IPTV List";
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** Taps Download, watches the rewarded ad to its reward and catches the browser download. */
 async function downloadWithReward(page: Page) {
-  const dialog = page.getByRole("dialog", { name: "File", exact: true });
   const download = page.waitForEvent("download");
-  await dialog.getByRole("button", { name: "Download" }).click();
-  await watchRewardedAd(page);
+  await downloadThroughAd(page);
   return download;
 }
 
@@ -41,26 +40,14 @@ test.describe("the File form", () => {
   });
 
   test("a failed transfer says so and keeps the earlier file", async ({ page }) => {
-    await openCountry(page, "India");
-    await openCard(page, "File", "File");
-    await downloadWithReward(page);
-    await page
-      .getByRole("dialog", { name: "Download Successfully" })
-      .getByRole("button", { name: "Close" })
-      .click();
-    const earlier = await storedFile(page, `${folder}/India.m3u`);
-    expect(earlier).toContain("#EXTM3U");
+    const earlier = await indiaSavedOnce(page);
 
     await page.route("**/cloud/playlists/in.m3u", (route) =>
       route.fulfill({ status: 502, body: "<h1>Bad Gateway</h1>" }),
     );
     let downloads = 0;
     page.on("download", () => downloads++);
-    await page
-      .getByRole("dialog", { name: "File", exact: true })
-      .getByRole("button", { name: "Download" })
-      .click();
-    await watchRewardedAd(page);
+    await downloadThroughAd(page);
     await expect(toast(page, "Download failed, check your connection")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
     expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
@@ -111,8 +98,7 @@ test.describe("the File form", () => {
     void download.then(() => {
       saved = true;
     });
-    await dialog.getByRole("button", { name: "Download" }).click();
-    await watchRewardedAd(page);
+    await downloadThroughAd(page);
 
     // Taps are answered while the body streams in.
     await dialog.getByRole("button", { name: "Close" }).click();

@@ -82,6 +82,35 @@ export async function watchRewardedAd(page: Page): Promise<void> {
   await expect(ad).toBeHidden();
 }
 
+/** The folder the File form saves playlists into. */
+export const downloadFolder = "/storage/emulated/0/Download/IPTV List";
+
+/** Taps Download in the File form and watches the rewarded ad to its reward. */
+export async function downloadThroughAd(page: Page): Promise<void> {
+  await page
+    .getByRole("dialog", { name: "File", exact: true })
+    .getByRole("button", { name: "Download" })
+    .click();
+  await watchRewardedAd(page);
+}
+
+/**
+ * Saves India's playlist once through its File form and closes the success dialog; returns the
+ * stored file, which a later transfer that fails must leave as it is.
+ */
+export async function indiaSavedOnce(page: Page): Promise<string> {
+  await openCountry(page, "India");
+  await openCard(page, "File", "File");
+  await downloadThroughAd(page);
+  await page
+    .getByRole("dialog", { name: "Download Successfully" })
+    .getByRole("button", { name: "Close" })
+    .click();
+  const stored = await storedFile(page, `${downloadFolder}/India.m3u`);
+  expect(stored).toContain("#EXTM3U");
+  return stored ?? "";
+}
+
 /** Reads a file the app has stored in the browser (the web file system keeps them in IndexedDB). */
 export async function storedFile(page: Page, path: string): Promise<string | null> {
   return page.evaluate(async (key) => {

@@ -8,7 +8,15 @@ import {
   splashSpinner,
   startQuietly,
 } from "./app.ts";
-import { openCard, openCountry, storedFile, toast, watchRewardedAd } from "./channel_steps.ts";
+import {
+  downloadThroughAd as download,
+  downloadFolder as folder,
+  indiaSavedOnce,
+  openCard,
+  openCountry,
+  storedFile,
+  toast,
+} from "./channel_steps.ts";
 import { routeCatalogue } from "./fixtures.ts";
 import { openHome } from "./home_app.ts";
 
@@ -17,7 +25,6 @@ import { openHome } from "./home_app.ts";
 // silent; "empty" answers with no body; "loop" redirects to itself.
 
 const origin = (page: Page) => new URL(page.url()).origin;
-const folder = "/storage/emulated/0/Download/IPTV List";
 
 /**
  * Sends the first request for `pattern` to the faulty version of `document`, and every later
@@ -147,11 +154,7 @@ test.describe("a country whose name would make a hidden file", () => {
     await openCountry(page, "..");
     await openCard(page, "File", "File");
     const saved = page.waitForEvent("download");
-    await page
-      .getByRole("dialog", { name: "File", exact: true })
-      .getByRole("button", { name: "Download" })
-      .click();
-    await watchRewardedAd(page);
+    await download(page);
     expect((await saved).suggestedFilename()).toBe("in.m3u");
     expect(await storedFile(page, `${folder}/in.m3u`)).toContain("#EXTM3U");
     expect(await storedFile(page, `${folder}/...m3u`)).toBeNull();
@@ -160,14 +163,6 @@ test.describe("a country whose name would make a hidden file", () => {
 
 test.describe("a playlist transfer that goes wrong", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
-
-  const download = async (page: Page) => {
-    await page
-      .getByRole("dialog", { name: "File", exact: true })
-      .getByRole("button", { name: "Download" })
-      .click();
-    await watchRewardedAd(page);
-  };
 
   test("that stalls half-way fails after the idle bound and blocks no later one", async ({
     page,
@@ -191,15 +186,7 @@ test.describe("a playlist transfer that goes wrong", () => {
   });
 
   test("that answers with no body fails and keeps the earlier file", async ({ page }) => {
-    await openCountry(page, "India");
-    await openCard(page, "File", "File");
-    await download(page);
-    await page
-      .getByRole("dialog", { name: "Download Successfully" })
-      .getByRole("button", { name: "Close" })
-      .click();
-    const earlier = await storedFile(page, `${folder}/India.m3u`);
-    expect(earlier).toContain("#EXTM3U");
+    const earlier = await indiaSavedOnce(page);
 
     await page.route("**/cloud/playlists/in.m3u", (route) =>
       route.continue({ url: `${origin(page)}/cloud/faults/empty/playlists/in.m3u?status=204` }),
