@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { chromiumPath } from "./tools/chromium_path.mjs";
+import { chromiumArgs, chromiumPath } from "./tools/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 5180);
 
@@ -18,12 +18,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-      ],
+      args: [...chromiumArgs],
     },
     trace: "off",
   },

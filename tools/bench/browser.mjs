@@ -1,18 +1,11 @@
 // Shared browser helpers for the benchmarks: Debian's chromium, cold contexts, paint timing.
 import { chromium } from "@playwright/test";
-import { chromiumPath } from "../chromium_path.mjs";
+import { chromiumArgs, chromiumPath } from "../chromium.mjs";
 
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--enable-precise-memory-info",
-      "--js-flags=--expose-gc",
-    ],
+    args: [...chromiumArgs, "--enable-precise-memory-info", "--js-flags=--expose-gc"],
   });
 }
 

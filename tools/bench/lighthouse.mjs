@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
-import { chromiumPath } from "../chromium_path.mjs";
+import { chromiumArgs, chromiumPath } from "../chromium.mjs";
 import { median, report } from "./browser.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2));
@@ -27,13 +27,7 @@ async function returningUserBrowser(origin) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--remote-debugging-port=0",
-    ],
+    args: [...chromiumArgs, "--remote-debugging-port=0"],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${origin}/cloud/privacy.html`);

@@ -7,6 +7,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../chromium.mjs";
 
 const assets = join(import.meta.dirname, "..", "..", "assets");
 
@@ -136,8 +137,8 @@ async function drawWebp(page: Page, picture: Picture): Promise<Buffer> {
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run"],
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -8,6 +8,7 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { PNG } from "pngjs";
+import { chromiumArgs, chromiumPath } from "../chromium.mjs";
 
 const root = join(import.meta.dirname, "..", "..");
 const logo = `data:image/webp;base64,${(await readFile(join(root, "assets", "1.webp"))).toString("base64")}`;
@@ -48,7 +49,8 @@ async function draw(page: Page, path: string): Promise<void> {
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

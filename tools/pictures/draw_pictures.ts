@@ -5,6 +5,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../chromium.mjs";
 import { guideHeight, guideSvg, guides, guideWidth } from "./guides.ts";
 import { icons } from "./icons.ts";
 
@@ -18,7 +19,8 @@ async function render(page: Page, svg: string, width: number, height: number, cl
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
