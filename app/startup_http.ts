@@ -2,7 +2,7 @@ import { currentPlatform } from "../platform/services/device_platform.ts";
 import { platformHttpClient } from "../platform/services/http_client.ts";
 import { ReadAheadHttpClient } from "../platform/services/read_ahead_http.ts";
 import { browserKnowsItIsOffline } from "../platform/toolkit/known_offline.ts";
-import { buildConfig } from "./build_config.ts";
+import { startDocuments } from "./start_documents.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
 /**
@@ -22,8 +22,5 @@ export const startupHttp = new ReadAheadHttpClient(
  */
 export function readAheadUnlessThePageDid(): void {
   if (globalThis.window?.startupAnswersAhead || browserKnowsItIsOffline()) return;
-  void readStartupDocumentsAhead(startupHttp, {
-    databaseUrl: buildConfig.databaseUrl,
-    packageId: buildConfig.packageId,
-  });
+  void readStartupDocumentsAhead(startupHttp, startDocuments);
 }

@@ -1,4 +1,5 @@
 import { whenIdle } from "./when_idle.ts";
+
 /**
  * Code fetched on first use, so that it is not part of the first load. A fetch under way or
  * done is shared by every caller; a fetch that failed is forgotten, so the next use asks

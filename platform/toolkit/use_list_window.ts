@@ -171,25 +171,26 @@ export function useListWindow(model: RowModel, overscan: Overscan = defaultOvers
   state.current ??= new WindowState(scrollRef, model, overscan.first);
   const win = state.current;
   win.heights.setModel(model);
-  const [, redraw] = useState(0);
-  const narrow = useWidth(win, overscan, () => redraw((n) => n + 1));
+  const [, setDraws] = useState(0);
+  const redraw = (): void => setDraws((draws) => draws + 1);
+  const narrow = useWidth(win, overscan, redraw);
   const range = win.wanted();
   win.drawn = range;
   win.chooseFull(range);
-  const fillLater = useStandInFill(win, () => redraw((n) => n + 1));
+  const fillLater = useStandInFill(win, redraw);
 
   const remeasure = (): void => {
     const element = scrollRef.current;
     // Nothing is laid out (a hidden list, or a document without layout): keep the estimates.
     if (!element || element.clientHeight === 0) return;
-    if (win.settle(element) && win.passes++ < maxPasses) redraw((n) => n + 1);
+    if (win.settle(element) && win.passes++ < maxPasses) redraw();
   };
 
   const onScroll = (): void => {
     win.passes = 0;
     narrow();
     fillLater.scrolled();
-    if (win.outdated) flushSync(() => redraw((n) => n + 1));
+    if (win.outdated) flushSync(redraw);
   };
 
   // After every drawing: the rows just drawn may differ from what was assumed for them.
