@@ -5,19 +5,15 @@ import { AdWidget } from "../ad_module/src/ad_widget.tsx";
 import { createMessengerPair } from "../platform/channels/binary_messenger.ts";
 import { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
 import { act, cleanup, render, screen } from "../platform/testing/dom_testing.ts";
+import { FakeIntersectionObserver } from "../platform/testing/fake_intersection.ts";
 import { installWebAdHost, type WebAdHost } from "./native_ad_host.ts";
 
 /** Reports every watched element as fully visible, as a phone-sized screen would. */
-class AllVisibleObserver {
-  constructor(
-    private readonly callback: (
-      records: { isIntersecting: boolean; intersectionRatio: number }[],
-    ) => void,
-  ) {}
-  observe() {
-    queueMicrotask(() => this.callback([{ isIntersecting: true, intersectionRatio: 1 }]));
+class AllVisibleObserver extends FakeIntersectionObserver {
+  override observe(element: Element) {
+    super.observe(element);
+    queueMicrotask(() => this.report(element, 1));
   }
-  disconnect() {}
 }
 
 let host: WebAdHost;

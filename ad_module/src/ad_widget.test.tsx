@@ -1,27 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
+import { cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
+import { fakeIntersections, show } from "../../platform/testing/fake_intersection.ts";
 import type { AdPlatform } from "./ad_bridge_config.ts";
 import { AdSize, BannerAd } from "./ad_containers.ts";
 import { instanceManager } from "./ad_instance_manager.ts";
 import { AdWidget } from "./ad_widget.tsx";
 import { type BridgeHarness, setUpBridge } from "./bridge_test_harness.ts";
-
-/** Stands in for the browser's observer so a test decides what fraction is visible. */
-class FakeIntersectionObserver {
-  static instances: FakeIntersectionObserver[] = [];
-  constructor(
-    private readonly callback: (
-      records: { isIntersecting: boolean; intersectionRatio: number }[],
-    ) => void,
-  ) {
-    FakeIntersectionObserver.instances.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  show(fraction: number) {
-    act(() => this.callback([{ isIntersecting: fraction > 0, intersectionRatio: fraction }]));
-  }
-}
 
 let bridge: BridgeHarness;
 let created: number[][];
@@ -38,8 +22,7 @@ function setUp(platform: AdPlatform): void {
 }
 
 beforeEach(() => {
-  FakeIntersectionObserver.instances = [];
-  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+  fakeIntersections();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   setUp("ios");
@@ -154,13 +137,12 @@ describe("AdWidget", () => {
     setUp("android");
     const ad = await loadedBanner();
     const { container } = render(<AdWidget ad={ad} />);
-    expect(
-      container.querySelector('[data-visibility-key="android-platform-view-0"]'),
-    ).not.toBeNull();
-    const observer = FakeIntersectionObserver.instances[0];
-    observer.show(0.01);
+    const placeholder = container.querySelector('[data-visibility-key="android-platform-view-0"]');
+    expect(placeholder).not.toBeNull();
+    if (!placeholder) return;
+    show(placeholder, 0.01);
     expect(created).toEqual([]);
-    observer.show(0.02);
+    show(placeholder, 0.02);
     expect(created).toEqual([[3, 0, 0, 0, 0]]);
     expect(screen.getByLabelText("Host ad view")).toBeTruthy();
   });

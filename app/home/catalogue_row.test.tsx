@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
+import { cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
+import { fakeIntersections, show } from "../../platform/testing/fake_intersection.ts";
 import { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { Records } from "../api/all_json_api/model_class.ts";
 import { catalogueRowBuilder } from "./catalogue_row.tsx";
 
-type Report = (records: { isIntersecting: boolean; intersectionRatio: number }[]) => void;
-let reports: Map<Element, Report>;
-
-beforeEach(() => {
-  reports = new Map();
-  vi.stubGlobal(
-    "IntersectionObserver",
-    class {
-      constructor(private readonly report: Report) {}
-      observe(element: Element) {
-        reports.set(element, this.report);
-      }
-      disconnect() {}
-    },
-  );
-});
+beforeEach(fakeIntersections);
 
 afterEach(() => {
   cleanup();
@@ -34,10 +20,8 @@ function renderRows(entries: ReactiveList<unknown>, visibleIndex: Reactive<numbe
   render(<div>{entries.toArray().map((_, i) => build(i))}</div>);
 }
 
-function show(index: number, ratio: number): void {
-  const row = document.querySelector(`[data-visibility-key="${index}"]`) as Element;
-  act(() => reports.get(row)?.([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
-}
+const row = (index: number) =>
+  document.querySelector(`[data-visibility-key="${index}"]`) as Element;
 
 describe("the home list's rows", () => {
   it("draws countries as cards and ad slots as empty rows", () => {
@@ -48,19 +32,19 @@ describe("the home list's rows", () => {
       "Open Austria",
       "Open Chile",
     ]);
-    const slot = document.querySelector('[data-visibility-key="1"]') as Element;
-    expect(slot.childElementCount).toBe(0);
+    expect(row(1).childElementCount).toBe(0);
   });
 
   it.each([
     ["fully visible", 1, 2],
+    ["fully visible but for sub-pixel rounding", 0.998, 2],
     ["almost fully visible", 0.9, 0],
     ["hidden", 0, 0],
   ])("a row %s reports its index: visibleIndex %i", (_name, ratio, expected) => {
     const entries = new ReactiveList<unknown>([country("A"), null, country("B")]);
     const visibleIndex = new Reactive(0);
     renderRows(entries, visibleIndex);
-    show(2, ratio);
+    show(row(2), ratio);
     expect(visibleIndex.value).toBe(expected);
   });
 });

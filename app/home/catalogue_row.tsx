@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import type { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
-import { VisibilityWatcher } from "../../platform/toolkit/visibility.tsx";
+import {
+  VisibilityWatcher,
+  type VisibilityWatcherProps,
+} from "../../platform/toolkit/visibility.tsx";
 import styles from "./country_card.module.css";
 import { type CountryActions, CountryCard } from "./country_card.tsx";
 import { isCountry } from "./country_entry.ts";
@@ -17,8 +20,10 @@ export function catalogueRowBuilder(
 ): (index: number) => ReactNode {
   return (index) => {
     const entry = entries.at(index);
-    const watch = {
+    const watch: VisibilityWatcherProps = {
       watchKey: String(index),
+      // Only a whole row counts: reports at every hundredth would come each frame of a scroll.
+      detail: "whole",
       onVisibleFraction: (fraction: number) => {
         if (fraction === 1) visibleIndex.value = index;
       },

@@ -37,7 +37,7 @@ export const CountryCard = memo(function CountryCard({
 }: {
   record: Records;
   actions: CountryActions;
-  watch?: Pick<VisibilityWatcherProps, "watchKey" | "onVisibleFraction">;
+  watch?: Pick<VisibilityWatcherProps, "watchKey" | "onVisibleFraction" | "detail">;
 }) {
   const name = countryLabel(record);
   const shown = shownName(name);
