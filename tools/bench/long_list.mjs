@@ -67,14 +67,23 @@ export const recordFrames = () => {
   return box.scrollHeight;
 };
 
-const framesRecorded = () => {
+/**
+ * The longest a frame may take. A frame lasts a whole number of the display's 60 Hz ticks, and
+ * the page's clock reads to a tenth of a millisecond, so a frame of three ticks (50 ms) reads
+ * 49.9, 50.0 or 50.1: a frame is over the budget when it is longer than that, one of four ticks
+ * (66.7 ms) or more.
+ */
+const FRAME_BUDGET_MS = 50;
+const CLOCK_ROUNDING_MS = 0.2;
+
+const framesRecorded = (overBudget) => {
   const { frames, ends, layoutShift, start } = window.__scroll;
   window.__scroll.done = true;
   const box = document.querySelector("[data-ads-list]");
   return {
     ms: performance.now() - start,
     frames: frames.length,
-    slow: frames.filter((ms) => ms > 50).length,
+    slow: frames.filter((ms) => ms > overBudget).length,
     worst: Math.max(0, ...frames),
     ends: ends(),
     shift: layoutShift(),
@@ -109,7 +118,7 @@ async function scroll(browser, origin, count, { slow = false } = {}) {
   const height = await page.evaluate(recordFrames);
   const cdp = await context.newCDPSession(page);
   await scrollDown(cdp, list, height);
-  const result = await page.evaluate(framesRecorded);
+  const result = await page.evaluate(framesRecorded, FRAME_BUDGET_MS + CLOCK_ROUNDING_MS);
   await context.close();
   return result;
 }
