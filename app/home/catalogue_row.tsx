@@ -24,7 +24,7 @@ export function catalogueRowBuilder(
       watchKey: String(index),
       // Only a whole row counts: reports at every hundredth would come each frame of a scroll.
       detail: "whole",
-      onVisibleFraction: (fraction: number) => {
+      onVisibleFraction: (fraction) => {
         if (fraction === 1) visibleIndex.value = index;
       },
     };

@@ -15,17 +15,20 @@ const watched = (key: string) =>
 
 function watchers(keys: string[], detail?: VisibilityDetail) {
   const reports: [string, number][] = [];
-  const view = (shown: string[]) =>
-    shown.map((key) => (
-      <VisibilityWatcher
-        key={key}
-        watchKey={key}
-        detail={detail}
-        onVisibleFraction={(fraction) => reports.push([key, fraction])}
-      />
-    ));
-  const { rerender, unmount } = render(<>{view(keys)}</>);
-  return { reports, keep: (shown: string[]) => rerender(<>{view(shown)}</>), unmount };
+  const view = (shown: string[]) => (
+    <>
+      {shown.map((key) => (
+        <VisibilityWatcher
+          key={key}
+          watchKey={key}
+          detail={detail}
+          onVisibleFraction={(fraction) => reports.push([key, fraction])}
+        />
+      ))}
+    </>
+  );
+  const { rerender, unmount } = render(view(keys));
+  return { reports, keep: (shown: string[]) => rerender(view(shown)), unmount };
 }
 
 describe("visibility watchers", () => {

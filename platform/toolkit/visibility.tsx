@@ -10,11 +10,6 @@ export type VisibilityDetail = "fraction" | "whole";
 /** Any fraction above this is reported as 1: sub-pixel layout can keep a shown row just under. */
 const allShown = 0.995;
 
-const thresholds: Record<VisibilityDetail, number[]> = {
-  fraction: Array.from({ length: 101 }, (_, i) => i / 100),
-  whole: [0, allShown, 1],
-};
-
 type Report = (fraction: number) => void;
 
 /**
@@ -54,8 +49,8 @@ class SharedObserver {
 }
 
 const observers: Record<VisibilityDetail, SharedObserver> = {
-  fraction: new SharedObserver(thresholds.fraction),
-  whole: new SharedObserver(thresholds.whole),
+  fraction: new SharedObserver(Array.from({ length: 101 }, (_, i) => i / 100)),
+  whole: new SharedObserver([0, allShown, 1]),
 };
 
 /**
