@@ -53,3 +53,8 @@ export const AllCountryJson = defineRecord("AllCountryJson", {
   records: recordList("records", Records),
 });
 export type AllCountryJson = RecordOf<typeof AllCountryJson>;
+
+/** The one key of the realtime-database root the app reads; the others are ignored. */
+export const DatabaseRoot = defineRecord("DatabaseRoot", {
+  allCountry1Url: text("all_country1_url"),
+});

@@ -1,19 +1,12 @@
 import { bodyText, decodeJsonObject } from "../../../platform/json/body.ts";
-import { text } from "../../../platform/json/fields.ts";
-import { defineRecord } from "../../../platform/json/record.ts";
 import type { HttpClient } from "../../../platform/services/http.ts";
 import { services } from "../../../platform/services/index.ts";
 import { getApiModel } from "../../api_model.ts";
 import { FirebaseDatabaseUtil } from "../../firebase_database.ts";
-import { AllCountryJson } from "./model_class.ts";
+import { AllCountryJson, DatabaseRoot } from "./model_class.ts";
 
 /** The message of every catalogue or feed read answered with a status other than 200. */
 export const failedToLoadMessage = "Failed to load album";
-
-/** The one key of the realtime-database root the app reads; the others are ignored. */
-const DatabaseRoot = defineRecord("DatabaseRoot", {
-  allCountry1Url: text("all_country1_url"),
-});
 
 // The settings document's address: null until read (and when the root has no entry for it),
 // "" when the database root holds nothing.
