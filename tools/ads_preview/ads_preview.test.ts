@@ -239,10 +239,11 @@ describe("check-config ads", () => {
     expect(out).toContain("Taps that show an interstitial: 1, 2");
   });
 
-  it.each<[string, () => string[], string]>([
-    ["a missing file", () => [join(folder, "absent.json")], "absent.json: no such file"],
+  it.each<[string, number, () => string[], string]>([
+    ["a missing file", 2, () => [join(folder, "absent.json")], "absent.json: no such file"],
     [
       "a document that is not JSON",
+      1,
       () => {
         const path = join(folder, "text.json");
         writeFileSync(path, "ads_sequence: google_ads");
@@ -252,11 +253,13 @@ describe("check-config ads", () => {
     ],
     [
       "a value of the wrong type",
+      1,
       () => [settingsFile({ ad_setting: { global_intra_interval_click: "3" } })],
       `$.${appPackageId}.ad_setting.global_intra_interval_click: expected integer, got "3"`,
     ],
     [
       "a document of the wrong shape",
+      1,
       () => {
         const path = join(folder, "list.json");
         writeFileSync(path, "[1, 2]");
@@ -266,28 +269,44 @@ describe("check-config ads", () => {
     ],
     [
       "no entry for the package",
+      1,
       () => [settingsFile({}), "--package", "com.absent"],
       'no entry for "com.absent"',
     ],
-    ["no document", () => [], "expected one settings document"],
+    ["no document", 2, () => [], "expected one settings document"],
     [
       "no taps",
+      2,
       () => [settingsFile({}), "--taps", "0"],
       "--taps needs a whole number of at least 1",
     ],
     [
       "a time span of nothing",
+      2,
       () => [settingsFile({}), "--minutes", "0"],
       "--minutes needs a positive number",
     ],
     [
       "a negative time span",
+      2,
       () => [settingsFile({}), "--minutes", "-1"],
-      "Option '--minutes' argument is ambiguous",
+      '--minutes needs a positive number, got "-1"',
     ],
-  ])("exits 2 with one line for %s", async (_name, argv, message) => {
+    [
+      "a negative tap count",
+      2,
+      () => [settingsFile({}), "--taps", "-3"],
+      '--taps needs a whole number of at least 1, got "-3"',
+    ],
+    [
+      "a negative build",
+      2,
+      () => [settingsFile({}), "--build=-1"],
+      '--build needs a whole number of at least 0, got "-1"',
+    ],
+  ])("exits with one line for %s (status %i)", async (_name, expected, argv, message) => {
     const { status, out, err } = await run(...argv());
-    expect([status, out]).toEqual([2, ""]);
+    expect([status, out]).toEqual([expected, ""]);
     expect(err.split("\n")[0]).toContain(message);
     expect(err).not.toMatch(/\n\s+at /);
   });

@@ -9,7 +9,14 @@ import { _Response, appPackageId, type Settings } from "../../ad_module/ads/Sett
 import { buildConfig } from "../../app/build_config.ts";
 import { decodeJsonObject } from "../../platform/json/body.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
-import { describeFailure, InputError, type Output, readDocument } from "../cli/read_document.ts";
+import { joinNegativeValues } from "../cli/option_values.ts";
+import {
+  describeFailure,
+  failureStatus,
+  InputError,
+  type Output,
+  readDocument,
+} from "../cli/read_document.ts";
 import { networkKinds } from "./ad_kinds.ts";
 import { type AdsPreview, rhythmReport } from "./rhythm_report.ts";
 import { tapRhythm } from "./tap_rhythm.ts";
@@ -38,7 +45,7 @@ function wholeNumber(text: string, name: string, least: number): number {
 
 function readOptions(argv: readonly string[]): PreviewOptions {
   const { values, positionals } = parseArgs({
-    args: [...argv],
+    args: joinNegativeValues(argv, ["--build", "--taps", "--minutes"]),
     allowPositionals: true,
     options: {
       package: { type: "string" },
@@ -112,7 +119,10 @@ export async function buildPreview(options: PreviewOptions, document: string): P
   };
 }
 
-/** Runs the preview; resolves to the exit status: 0 shown, 2 unreadable input. */
+/**
+ * Runs the preview; resolves to the exit status: 0 shown, 1 a document the app cannot read,
+ * 2 wrong usage or a document that cannot be had.
+ */
 export async function previewAds(argv: readonly string[], io: Output): Promise<number> {
   let options: PreviewOptions;
   try {
@@ -127,6 +137,6 @@ export async function previewAds(argv: readonly string[], io: Output): Promise<n
     return 0;
   } catch (error) {
     io.err(`check-config: ${options.source}: ${describeFailure(error)}\n`);
-    return 2;
+    return failureStatus(error);
   }
 }

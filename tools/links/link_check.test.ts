@@ -265,44 +265,54 @@ describe("the link check's exit status and output", () => {
     expect(await seen("--json")).toBe("");
   }, 10_000);
 
-  it.each<[string, () => string[], string]>([
-    ["a missing file", () => [join(folder, "absent.json")], "absent.json: no such file"],
-    ["a document that is not JSON", () => [file("text.json", "records: []")], "not JSON"],
+  it.each<[string, number, () => string[], string]>([
+    ["a missing file", 2, () => [join(folder, "absent.json")], "absent.json: no such file"],
+    ["a document that is not JSON", 1, () => [file("text.json", "records: []")], "not JSON"],
     [
       "a record of the wrong shape",
+      1,
       () => [file("shape.json", '{"records": [{"country_name": 7}]}')],
       "$.records[0].country_name: expected text, got 7",
     ],
     [
       "records that are not a list",
+      1,
       () => [file("map.json", '{"records": {}}')],
       "$.records: expected list",
     ],
-    ["no records", () => [file("none.json", '{"records": []}')], "the catalogue has no records"],
-    ["no records key", () => [file("nokey.json", "{}")], "the catalogue has no records"],
-    ["an address that answers 404", () => [`${origin}/cloud/linkcheck/nothing.json`], "HTTP 404"],
+    ["no records", 1, () => [file("none.json", '{"records": []}')], "the catalogue has no records"],
+    ["no records key", 1, () => [file("nokey.json", "{}")], "the catalogue has no records"],
+    [
+      "an address that answers 404",
+      2,
+      () => [`${origin}/cloud/linkcheck/nothing.json`],
+      "HTTP 404",
+    ],
     [
       "an address that is not http",
+      2,
       () => ["ftp://127.0.0.1/catalogue.json"],
       "not an http(s) address",
     ],
-    ["no catalogue", () => [], "expected one catalogue"],
-    ["an unknown option", () => [file("ok.json", "{}"), "--fast"], "Unknown option '--fast'"],
+    ["no catalogue", 2, () => [], "expected one catalogue"],
+    ["an unknown option", 2, () => [file("ok.json", "{}"), "--fast"], "Unknown option '--fast'"],
     [
       "a bad time-out",
+      2,
       () => [file("ok2.json", "{}"), "--timeout", "soon"],
       "--timeout needs a positive number",
     ],
     [
       "no concurrency",
+      2,
       () => [file("ok3.json", "{}"), "--concurrency", "0"],
       "--concurrency needs a positive number",
     ],
   ])(
-    "exits 2 with one line for %s",
-    async (_name, argv, message) => {
+    "exits with one line for %s (status %i)",
+    async (_name, expected, argv, message) => {
       const { status, out, err } = await run(...argv());
-      expect([status, out]).toEqual([2, ""]);
+      expect([status, out]).toEqual([expected, ""]);
       expect(err).toContain(message);
       expect(err.split("\n")[0]).toContain(message);
       expect(err).not.toMatch(/\n\s+at /);

@@ -3,8 +3,15 @@
 import { parseArgs } from "node:util";
 import { AllCountryJson, type Records } from "../../app/api/all_json_api/model_class.ts";
 import { decodeJsonObject } from "../../platform/json/body.ts";
+import { joinNegativeValues } from "../cli/option_values.ts";
 import { mapWithLimit } from "../cli/pool.ts";
-import { describeFailure, InputError, type Output, readDocument } from "../cli/read_document.ts";
+import {
+  describeFailure,
+  failureStatus,
+  InputError,
+  type Output,
+  readDocument,
+} from "../cli/read_document.ts";
 import { DEFAULT_MAX_BYTES, probeLink, probeStatus } from "./link_probe.ts";
 import { type CountryCheck, linkReportJson, linkReportTable } from "./link_report.ts";
 import { verdictOf, worstFirst } from "./verdicts.ts";
@@ -31,7 +38,7 @@ function positiveNumber(text: string | undefined, fallback: number, name: string
 
 function readOptions(argv: readonly string[]): LinkOptions {
   const { values, positionals } = parseArgs({
-    args: [...argv],
+    args: joinNegativeValues(argv, ["--timeout", "--concurrency", "--max-mb"]),
     allowPositionals: true,
     options: {
       timeout: { type: "string" },
@@ -91,7 +98,10 @@ function sortWorstFirst(checks: readonly CountryCheck[]): CountryCheck[] {
   return [...checks].sort((a, b) => worstFirst(a.verdict, b.verdict) || a.index - b.index);
 }
 
-/** Runs the link check; resolves to the exit status: 0 all ok, 1 any not, 2 unreadable input. */
+/**
+ * Runs the link check; resolves to the exit status: 0 all ok, 1 any not (or a catalogue the app
+ * cannot read), 2 wrong usage or a catalogue that cannot be had.
+ */
 export async function checkLinks(argv: readonly string[], io: Output): Promise<number> {
   let options: LinkOptions;
   let records: readonly Records[];
@@ -105,7 +115,7 @@ export async function checkLinks(argv: readonly string[], io: Output): Promise<n
     records = await readRecords(options);
   } catch (error) {
     io.err(`check-config: ${options.source}: ${describeFailure(error)}\n`);
-    return 2;
+    return failureStatus(error);
   }
   const showProgress = io.terminal === true && !options.json;
   const progress = (done: number) => io.err(`\rchecking links: ${done} of ${records.length} done`);
