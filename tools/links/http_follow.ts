@@ -1,4 +1,6 @@
+import { originPlaceholder } from "../audit/placeholder.ts";
 import { httpAddress } from "../cli/http_address.ts";
+import { networkFailureText } from "../cli/network_words.ts";
 
 // GET requests that follow redirects one hop at a time, so that the hops can be counted and a
 // loop told from a long chain. Each hop is one request with its own time-out.
@@ -34,10 +36,10 @@ export interface NotFollowed {
   readonly detail: string;
 }
 
-/** What a failed fetch says, in a few words: the system's error code when there is one. */
+/** What a failed fetch says, in a few words, with the system's error code when there is one. */
 function failureText(error: unknown, url: URL): string {
   const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-  if (cause?.code) return cause.code;
+  if (cause?.code) return networkFailureText(cause.code);
   // Web clients, the app's web build among them, never request a few ports (1, 25, 6000, ...).
   if (cause?.message === "bad port") return `port ${url.port} is one that web clients refuse`;
   if (cause?.message) return cause.message;
@@ -82,7 +84,10 @@ export async function follow(
   const seen = new Set<string>();
   let url = httpAddress(address);
   if (url === null) {
-    return { kind: "bad address", url: address, redirects: 0, detail: "not an http(s) address" };
+    const detail = address.includes(originPlaceholder)
+      ? `the ${originPlaceholder} placeholder is not filled in`
+      : "not an http(s) address";
+    return { kind: "bad address", url: address, redirects: 0, detail };
   }
   for (let redirects = 0; ; redirects++) {
     seen.add(url.href);

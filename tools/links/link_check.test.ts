@@ -76,11 +76,24 @@ interface Result {
   non_http_examples: string[];
   bytes_read: number;
   time_ms: number;
-  flag: { status: number | null; failure: string | null } | null;
+  detail: string | null;
+  plain_http: boolean;
+  flag: Partial<{
+    status: number | null;
+    content_type: string | null;
+    failure: string | null;
+    detail: string | null;
+    problem: string | null;
+  }> | null;
 }
 
 describe("the link check on the fixture catalogue", () => {
-  let report: { countries: number; ok: number; results: Result[] };
+  let report: {
+    countries: number;
+    ok: number;
+    verdicts: Record<string, number>;
+    results: Result[];
+  };
   let status: number;
   let seconds: number;
   const catalogueAddress = () => `${origin}/cloud/linkcheck/catalogue.json`;
@@ -103,8 +116,20 @@ describe("the link check on the fixture catalogue", () => {
 
   it("exits 1, as not every link is ok, and ends by the time-outs", () => {
     expect(status).toBe(1);
-    expect(report.countries).toBe(15);
+    expect(report.countries).toBe(17);
     expect(report.ok).toBe(4);
+    expect(report.verdicts).toEqual({
+      "no answer": 2,
+      "error status": 1,
+      "redirect loop": 1,
+      "bad address": 1,
+      "not a playlist": 1,
+      empty: 2,
+      "too large": 2,
+      "too slow": 1,
+      "bad flag": 2,
+      ok: 4,
+    });
     // The silent and the trickling links each cost one time-out of 2 s, run side by side.
     expect(seconds).toBeLessThan(15);
   });
@@ -137,9 +162,33 @@ describe("the link check on the fixture catalogue", () => {
     ],
     ["Rtmpland", "bad address", { status: null, redirects: 0 }],
     [
+      "Flagless",
+      "bad flag",
+      { status: 200, entries: 3, detail: null, flag: { status: 404, problem: "HTTP 404" } },
+    ],
+    [
+      "Pagemark",
+      "bad flag",
+      {
+        status: 200,
+        flag: {
+          status: 200,
+          content_type: "text/html; charset=utf-8",
+          problem: "text/html, not a picture",
+        },
+      },
+    ],
+    [
       "Refusia",
       "no answer",
-      { status: null, flag: { status: null, failure: "no answer" } } as Partial<Result>,
+      {
+        status: null,
+        flag: {
+          status: null,
+          failure: "no answer",
+          detail: "port 1 is one that web clients refuse",
+        },
+      } as Partial<Result>,
     ],
   ])("%s: %s", (name, verdict, facts) => {
     const result = byName(name);
@@ -165,7 +214,7 @@ describe("the link check on the fixture catalogue", () => {
   it("lists the worst first and the ok ones last", () => {
     const verdicts = report.results.map((result) => result.verdict);
     expect(verdicts[0]).toBe("no answer");
-    expect(verdicts.slice(-4)).toEqual(["ok", "ok", "ok", "ok"]);
+    expect(verdicts.slice(-6)).toEqual(["bad flag", "bad flag", "ok", "ok", "ok", "ok"]);
   });
 
   it("asks only for the addresses the catalogue names and where they redirect", () => {
@@ -208,7 +257,10 @@ describe("the link check's exit status and output", () => {
     expect(first).toMatch(
       /^ok +Goodland +200 +0 +audio\/x-mpegurl; charset=utf-8 +\d+ ms +yes +3 +0 +200/,
     );
-    expect(out).toContain("2 of 2 links ok\n");
+    expect(out).toMatch(
+      /\n2 of 2 links ok \(ok 2\)\nplain http, which the phones refuse: 2 of 2 links, 2 flags\n$/,
+    );
+    expect(first).toContain("link: plain http, refused on the phones; flag: plain http");
   }, 10_000);
 
   it.each<[string, number, object]>([
@@ -228,6 +280,30 @@ describe("the link check's exit status and output", () => {
     10_000,
   );
 
+  it("names the origin placeholder of a sample catalogue, and fills it in with --origin", async () => {
+    const path = file(
+      "placeholder.json",
+      JSON.stringify({
+        records: [
+          {
+            country_name: "Goodland",
+            country_imageUrl: "{{origin}}/cloud/flags/at.svg",
+            Links: "{{origin}}/cloud/linkcheck/good.m3u",
+          },
+        ],
+      }),
+    );
+    const unfilled = await run(path);
+    expect(unfilled.status).toBe(1);
+    expect(unfilled.out).toContain("bad address  the {{origin}} placeholder is not filled in");
+    expect(unfilled.out).toContain(
+      "1 of 1 rows hold the {{origin}} placeholder, which only the embedded backend fills in",
+    );
+    const filled = await run(path, "--origin", origin);
+    expect(filled.status).toBe(0);
+    expect(filled.out).toContain("1 of 1 links ok (ok 1)");
+  }, 10_000);
+
   it("finds no answer where nothing listens", async () => {
     const closed = createServer();
     await new Promise<void>((ready) => closed.listen(0, "127.0.0.1", ready));
@@ -243,7 +319,7 @@ describe("the link check's exit status and output", () => {
     expect(status).toBe(1);
     expect(JSON.parse(out).results[0]).toMatchObject({
       verdict: "no answer",
-      detail: "ECONNREFUSED",
+      detail: "connection refused: nothing listens at that address and port (ECONNREFUSED)",
       flag: null,
     });
   }, 10_000);

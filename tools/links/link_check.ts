@@ -3,6 +3,7 @@
 import { parseArgs } from "node:util";
 import { AllCountryJson, type Records } from "../../app/api/all_json_api/model_class.ts";
 import { decodeJsonObject } from "../../platform/json/body.ts";
+import { fillOrigin, originOption } from "../audit/placeholder.ts";
 import { joinNegativeValues } from "../cli/option_values.ts";
 import { mapWithLimit } from "../cli/pool.ts";
 import {
@@ -14,10 +15,10 @@ import {
 } from "../cli/read_document.ts";
 import { DEFAULT_MAX_BYTES, probeLink, probeStatus } from "./link_probe.ts";
 import { type CountryCheck, linkReportJson, linkReportTable } from "./link_report.ts";
-import { verdictOf, worstFirst } from "./verdicts.ts";
+import { flagProblem, verdictOf, worstFirst } from "./verdicts.ts";
 
 export const linksUsage =
-  "usage: check-config links CATALOGUE [--timeout S] [--concurrency N] [--max-mb M] [--json]";
+  "usage: check-config links CATALOGUE [--timeout S] [--concurrency N] [--max-mb M] [--origin URL] [--json]";
 
 interface LinkOptions {
   source: string;
@@ -25,6 +26,8 @@ interface LinkOptions {
   concurrency: number;
   maxBytes: number;
   json: boolean;
+  /** Fills the embedded backend's origin placeholder, for a sample catalogue read from disk. */
+  origin: string | null;
 }
 
 function positiveNumber(text: string | undefined, fallback: number, name: string): number {
@@ -44,6 +47,7 @@ function readOptions(argv: readonly string[]): LinkOptions {
       timeout: { type: "string" },
       concurrency: { type: "string" },
       "max-mb": { type: "string" },
+      origin: { type: "string" },
       json: { type: "boolean" },
     },
   });
@@ -59,12 +63,13 @@ function readOptions(argv: readonly string[]): LinkOptions {
       1024 * 1024 * positiveNumber(values["max-mb"], DEFAULT_MAX_BYTES / 1024 / 1024, "max-mb"),
     ),
     json: values.json === true,
+    origin: values.origin === undefined ? null : originOption(values.origin),
   };
 }
 
 /** The catalogue's records; a catalogue without any cannot be checked. */
 async function readRecords(options: LinkOptions): Promise<readonly Records[]> {
-  const text = await readDocument(options.source, options.timeoutMs);
+  const text = fillOrigin(await readDocument(options.source, options.timeoutMs), options.origin);
   const catalogue = AllCountryJson.fromJson(decodeJsonObject(text));
   if (catalogue.records === null || catalogue.records.length === 0) {
     throw new InputError('the catalogue has no records ("records" is missing or empty)');
@@ -83,10 +88,12 @@ async function checkCountry(record: Records, index: number, options: LinkOptions
           ...found,
         })),
   ]);
+  const flagFault = flagProblem(flag);
   const check: CountryCheck = {
     index,
     countryName: record.countryName,
-    verdict: verdictOf(probe),
+    verdict: verdictOf(probe, flagFault),
+    flagProblem: flagFault,
     probe: record.links === null ? { ...probe, detail: 'the record has no "Links"' } : probe,
     flag,
   };

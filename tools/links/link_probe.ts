@@ -1,3 +1,4 @@
+import { networkFailureText } from "../cli/network_words.ts";
 import { follow, type HopOptions, type NotFollowed } from "./http_follow.ts";
 import { type PlaylistFacts, PlaylistScan } from "./playlist_scan.ts";
 
@@ -74,6 +75,16 @@ async function readBody(
   return { end: "complete", bytes, facts: scan.finish() };
 }
 
+/** Why an answer's body stopped coming, in words. */
+function brokenOffText(error: unknown): string {
+  const code = (error as { cause?: { code?: string } }).cause?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (code) return `the answer broke off: ${networkFailureText(code)}`;
+  return message === "terminated"
+    ? "the answer broke off: the connection closed before the whole body came"
+    : `the answer broke off (${message})`;
+}
+
 /** Requests one playlist link and reads as much of it as its verdict needs. */
 export async function probeLink(link: string, options: ProbeOptions): Promise<LinkProbe> {
   const started = performance.now();
@@ -110,7 +121,7 @@ export async function probeLink(link: string, options: ProbeOptions): Promise<Li
           : null;
     return { ...answer, ...read, detail, ms: elapsed() };
   } catch (error) {
-    const detail = `the answer broke off (${error instanceof Error ? error.message : error})`;
+    const detail = brokenOffText(error);
     return { ...answer, end: "no answer", bytes: 0, facts: null, detail, ms: elapsed() };
   } finally {
     await followed.close();
@@ -120,6 +131,8 @@ export async function probeLink(link: string, options: ProbeOptions): Promise<Li
 /** Where a picture's address ends: its status, or why there is none. */
 export interface StatusProbe {
   readonly status: number | null;
+  /** The Content-Type of the answer, or null when none came. */
+  readonly contentType: string | null;
   /** Why no status came ("no answer", "redirect loop", "bad address"), or null. */
   readonly failure: NotFollowed["kind"] | null;
   readonly detail: string | null;
@@ -129,8 +142,9 @@ export interface StatusProbe {
 export async function probeStatus(link: string, options: HopOptions): Promise<StatusProbe> {
   const followed = await follow(link, options);
   if (followed.kind !== "answered") {
-    return { status: null, failure: followed.kind, detail: followed.detail };
+    return { status: null, contentType: null, failure: followed.kind, detail: followed.detail };
   }
   await followed.close();
-  return { status: followed.response.status, failure: null, detail: null };
+  const { status, headers } = followed.response;
+  return { status, contentType: headers.get("content-type"), failure: null, detail: null };
 }

@@ -1,6 +1,7 @@
+import { originPlaceholder } from "../audit/placeholder.ts";
 import { textTable } from "../cli/text_table.ts";
 import type { LinkProbe, StatusProbe } from "./link_probe.ts";
-import type { Verdict } from "./verdicts.ts";
+import { type Verdict, verdictOrder } from "./verdicts.ts";
 
 /** What one country's check found. */
 export interface CountryCheck {
@@ -11,6 +12,21 @@ export interface CountryCheck {
   readonly probe: LinkProbe;
   /** The flag picture's address and how it answered; null when the record names none. */
   readonly flag: (StatusProbe & { readonly link: string }) | null;
+  /** Why the flag would not show as a picture, or null. */
+  readonly flagProblem: string | null;
+}
+
+/** Whether an address is plain http, which the phones refuse to load. */
+const isPlainHttp = (link: string | undefined) => link?.toLowerCase().startsWith("http:") === true;
+
+const plainHttpNote = "plain http, refused on the phones";
+
+/** The notes of one check on plain http addresses, for the detail column. */
+function plainHttpNotes(check: CountryCheck): string[] {
+  return [
+    isPlainHttp(check.probe.link) ? `link: ${plainHttpNote}` : null,
+    isPlainHttp(check.flag?.link) ? `flag: ${plainHttpNote}` : null,
+  ].filter((note) => note !== null);
 }
 
 const none = "-";
@@ -46,19 +62,64 @@ function entriesText(check: CountryCheck): string {
 
 function detailText(check: CountryCheck): string {
   const examples = check.probe.facts?.nonHttpExamples ?? [];
-  const parts = [check.probe.detail, examples.length > 0 ? `e.g. ${examples.join(", ")}` : null];
+  const parts = [
+    check.probe.detail,
+    examples.length > 0 ? `e.g. ${examples.join(", ")}` : null,
+    check.flagProblem === null ? null : `flag: ${check.flagProblem}`,
+    ...plainHttpNotes(check),
+  ];
   return parts.filter((part) => part !== null).join("; ");
 }
 
-/** The report for a terminal: a table, worst first, then a count. */
+/** How many checks got each verdict, worst first; verdicts nobody got are left out. */
+export function verdictCounts(checks: readonly CountryCheck[]): Partial<Record<Verdict, number>> {
+  const counts: Partial<Record<Verdict, number>> = {};
+  for (const verdict of verdictOrder) {
+    const count = checks.filter((check) => check.verdict === verdict).length;
+    if (count > 0) counts[verdict] = count;
+  }
+  return counts;
+}
+
+/** The links and flags over plain http. */
+function plainHttpCounts(checks: readonly CountryCheck[]) {
+  return {
+    links: checks.filter((check) => isPlainHttp(check.probe.link)).length,
+    flags: checks.filter((check) => isPlainHttp(check.flag?.link)).length,
+  };
+}
+
+/** The lines under the table: the count of each verdict, and the plain http addresses. */
+function summaryLines(checks: readonly CountryCheck[]): string {
+  const counts = Object.entries(verdictCounts(checks)).map(([verdict, n]) => `${verdict} ${n}`);
+  const ok = checks.filter((check) => check.verdict === "ok").length;
+  const lines = [`${ok} of ${checks.length} links ok (${counts.join(", ")})`];
+  const placeholders = checks.filter(
+    (check) =>
+      check.probe.link.includes(originPlaceholder) ||
+      check.flag?.link.includes(originPlaceholder) === true,
+  ).length;
+  if (placeholders > 0) {
+    lines.push(
+      `${placeholders} of ${checks.length} rows hold the ${originPlaceholder} placeholder, which only the embedded backend fills in (with its own origin): read the catalogue from the running backend's address, or give --origin https://your.host`,
+    );
+  }
+  const http = plainHttpCounts(checks);
+  if (http.links + http.flags > 0) {
+    lines.push(
+      `plain http, which the phones refuse: ${http.links} of ${checks.length} links, ${http.flags} flags`,
+    );
+  }
+  return lines.map((line) => `${line}\n`).join("");
+}
+
+/** The report for a terminal: a table, worst first, then the counts. */
 export function linkReportTable(checks: readonly CountryCheck[]): string {
   const rows = checks.map((check) => columns.map(([, cell]) => cell(check)));
-  const ok = checks.filter((check) => check.verdict === "ok").length;
-  const summary = `${ok} of ${checks.length} links ok\n`;
   return textTable(
     columns.map(([title]) => title),
     rows,
-  ).concat(summary);
+  ).concat(summaryLines(checks));
 }
 
 /** The report as one JSON document, for other programs. */
@@ -81,14 +142,25 @@ export function linkReportJson(source: string, checks: readonly CountryCheck[]):
     non_http_entries: probe.facts?.extm3u ? probe.facts.nonHttpEntries : null,
     non_http_examples: probe.facts?.nonHttpExamples ?? [],
     detail: probe.detail,
+    plain_http: isPlainHttp(probe.link),
     flag: check.flag && {
       link: check.flag.link,
       status: check.flag.status,
+      content_type: check.flag.contentType,
       failure: check.flag.failure,
       detail: check.flag.detail,
+      problem: check.flagProblem,
+      plain_http: isPlainHttp(check.flag.link),
     },
   }));
   const ok = checks.filter((check) => check.verdict === "ok").length;
-  const document = { catalogue: source, countries: checks.length, ok, results };
+  const document = {
+    catalogue: source,
+    countries: checks.length,
+    ok,
+    verdicts: verdictCounts(checks),
+    plain_http: plainHttpCounts(checks),
+    results,
+  };
   return `${JSON.stringify(document, null, 2)}\n`;
 }
