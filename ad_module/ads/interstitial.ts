@@ -3,6 +3,7 @@ import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   hasUnitId,
+  type InterstitialSettings,
   type InterstitialSlot,
   type NetworkDescription,
   type NetworkValue,
@@ -36,11 +37,18 @@ const showOrder: readonly NetworkValue[] = [
  */
 let _interestialAdTimeInterval = 0;
 
+/**
+ * Which tap rule let a position pass: the network's own "no_of_click_interstitial", the global
+ * tap and time rule of "ad_setting", or the network's "is_unlimited_ads".
+ */
+export type InterstitialTapRule = "own interval" | "global rule" | "unlimited";
+
 /** A position of "ads_sequence" that passed, and whether its network's slot already held an ad. */
 export interface InterstitialWalkPass {
   readonly pos: number;
   readonly value: NetworkValue;
   readonly held: boolean;
+  readonly rule: InterstitialTapRule;
 }
 
 /** Hears every position the walk passes at; the operators' rhythm preview listens here. */
@@ -90,9 +98,9 @@ export function loadIntraAds({ pos = 0, onAdLoadedCallback }: LoadIntraAdsOption
   const sequence = adsSequence(settings);
   for (let at = pos; settings && adsAllowed() && at < sequence.length; at++) {
     const network = networkFor(sequence[at]);
-    const unitId = network && passingUnitId(settings, network);
-    if (network && unitId) {
-      createInterstitial(network, unitId, at, onAdLoadedCallback);
+    const passing = network && passingUnitId(settings, network);
+    if (network && passing) {
+      createInterstitial(network, passing, at, onAdLoadedCallback);
       return;
     }
   }
@@ -113,29 +121,42 @@ function globalRuleHolds(adSetting: AdSetting | null): boolean {
 }
 
 /**
- * The unit id to load when the position passes, else null. A network with a tap interval of
- * its own is counted against that alone; the others pass by the global rule or, for a network
- * allowed unlimited ads, always. The switch counts as on unless it is false.
+ * The rule that lets a network pass on this tap, or null. A network with a tap interval of its
+ * own is counted against that alone; the others pass by the global rule or, for a network
+ * allowed unlimited ads, always.
  */
-function passingUnitId(settings: Settings, network: NetworkDescription): string | null {
+function tapRuleOf(
+  rules: InterstitialSettings,
+  adSetting: AdSetting | null,
+): InterstitialTapRule | null {
+  const own = rules.clickInterval ?? 0;
+  if (own > 0) return (adSetting?.clickCount ?? 1) % own === 0 ? "own interval" : null;
+  if (globalRuleHolds(adSetting)) return "global rule";
+  return rules.unlimited === true ? "unlimited" : null;
+}
+
+/**
+ * The unit id to load when the position passes, with the rule that let it, else null. The
+ * switch counts as on unless it is false.
+ */
+function passingUnitId(
+  settings: Settings,
+  network: NetworkDescription,
+): { unitId: string; rule: InterstitialTapRule } | null {
   const rules = network.read(settings)?.interstitial;
   if (!rules || !switchedOn.interstitial(rules.on) || !hasUnitId(rules.unitId)) return null;
-  const adSetting = settings.adSetting;
-  const clicks = adSetting?.clickCount ?? 1;
-  const own = rules.clickInterval ?? 0;
-  const tapRule =
-    own > 0 ? clicks % own === 0 : globalRuleHolds(adSetting) || rules.unlimited === true;
-  return tapRule ? rules.unitId : null;
+  const rule = tapRuleOf(rules, settings.adSetting);
+  return rule === null ? null : { unitId: rules.unitId, rule };
 }
 
 function createInterstitial(
   network: NetworkDescription,
-  unitId: string,
+  { unitId, rule }: { unitId: string; rule: InterstitialTapRule },
   pos: number,
   onAdLoadedCallback: (() => void) | undefined,
 ): void {
   const { slot, load } = network.interstitial;
-  walkListener?.({ pos, value: network.value, held: slots[slot] !== null });
+  walkListener?.({ pos, value: network.value, held: slots[slot] !== null, rule });
   if (slots[slot]) {
     onAdLoadedCallback?.();
     return;

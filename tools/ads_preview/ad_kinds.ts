@@ -80,14 +80,17 @@ export interface NetworkKinds {
   readonly kinds: Readonly<Record<AdFormat, KindState>>;
 }
 
-/** The four networks, each with its kinds. */
-export function networkKinds(settings: Settings): NetworkKinds[] {
+/** The four networks, each with its kinds; every kind is off for a build that gets no ads. */
+export function networkKinds(settings: Settings, adsAllowed = true): NetworkKinds[] {
   const sequence = settings.adsSequence ?? [];
   return (Object.keys(networks) as NetworkValue[]).map((network) => ({
     network,
     positions: sequence.flatMap((value, at) => (value === network ? [at] : [])),
     kinds: Object.fromEntries(
-      formats.map(([format]) => [format, kindState(settings, network, format)]),
+      formats.map(([format]) => [
+        format,
+        adsAllowed ? kindState(settings, network, format) : "off",
+      ]),
     ) as Record<AdFormat, KindState>,
   }));
 }

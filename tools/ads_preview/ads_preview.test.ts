@@ -77,9 +77,9 @@ describe("the tap rhythm of a settings document", () => {
         tap: 2,
         atMs: 11_000,
         clickCount: 3,
-        walk: { pos: 1, value: "google_ads", held: false },
+        walk: { pos: 1, value: "google_ads", held: false, rule: "global rule" },
         shown: "google_ads",
-        afterClose: { pos: 1, value: "google_ads", held: false },
+        afterClose: { pos: 1, value: "google_ads", held: false, rule: "global rule" },
       },
       { tap: 3, atMs: 22_000, clickCount: 4, walk: null, shown: "google_ads", afterClose: null },
     ]);
@@ -173,7 +173,9 @@ describe("check-config ads", () => {
     const { status, out, err } = await run(settingsFile(full), "--taps", "12", "--minutes", "1.2");
     expect([status, err]).toEqual([0, ""]);
     expect(out).toContain("Interstitials: 12 taps, one every 6 s");
-    expect(out).toMatch(/\n2 +0:06 +3 +0 google_ads \(loads\) +google_ads +-\n/);
+    expect(out).toMatch(
+      /\n2 +0:06 +3 +0 google_ads \(loads\) +google_ads +- +global_intra_interval_click 3 \(counter 3, 30 s since the last Google ad\)\n/,
+    );
     expect(out).toContain("Taps that show an interstitial: 2, 8\n");
     expect(out).toMatch(/\ngoogle_ads +0 +on +off +on +off +no unit id\n/);
     expect(out).toMatch(/\nad_manager +- +on/);
@@ -222,6 +224,88 @@ describe("check-config ads", () => {
     const { status, out } = await run(settingsFile(settings), ...options);
     expect(status).toBe(0);
     for (const line of lines) expect(out).toContain(line);
+  });
+
+  it.each<[string, Entry, string[], string[]]>([
+    [
+      "a network's own interval",
+      entry(["facebook_ads"], {}, { facebook_ads: { no_of_click_interstitial: 2 } }),
+      ["--taps", "2"],
+      [
+        "facebook_ads no_of_click_interstitial 2 (counter 2)",
+        "none passes (counter 3 is a multiple of none of facebook_ads no_of_click_interstitial 2); shows the ad the last close loaded",
+      ],
+    ],
+    [
+      "the global rule's time",
+      entry(["google_ads"], { global_intra_interval_click: 1, interstitial_ad_time_interval: 60 }),
+      ["--taps", "2"],
+      [
+        "global_intra_interval_click 1 (counter 2, 60 s since the last Google ad)",
+        "none passes: the time rule: interstitial_ad_time_interval 60 s since the last Google ad not yet over",
+      ],
+    ],
+    [
+      "unlimited ads",
+      entry(["app_lovin"], {}, { app_lovin: { is_unlimited_ads: true } }),
+      ["--taps", "1"],
+      ["app_lovin is_unlimited_ads"],
+    ],
+    [
+      "no tap interval",
+      entry(["google_ads"], {}),
+      ["--taps", "1"],
+      ["none passes: no tap interval is set (global_intra_interval_click is absent or 0)"],
+    ],
+    [
+      "no network that can load",
+      entry(["custom"], { global_intra_interval_click: 1 }),
+      ["--taps", "1"],
+      ["none passes: no network of ads_sequence has interstitials on with a unit id"],
+    ],
+    [
+      "a build that gets no ads",
+      entry(["google_ads"], { app_version_code: 10, global_intra_interval_click: 1 }),
+      ["--taps", "1", "--build", "10"],
+      ["app_version_code: no ads for this build"],
+    ],
+  ])("says which rule decided each tap: %s", async (_name, settings, options, texts) => {
+    const { status, out } = await run(settingsFile(settings), ...options);
+    expect(status).toBe(0);
+    for (const text of texts) expect(out).toContain(text);
+  });
+
+  it("has every kind off for a build that gets no ads", async () => {
+    const { out } = await run(
+      settingsFile({ ...full, ad_setting: { app_version_code: 12 } }),
+      "--build",
+      "12",
+      "--taps",
+      "1",
+    );
+    expect(out).toContain("Ad kinds by network: all off, as this build gets no ads");
+    for (const network of ["google_ads", "ad_manager", "app_lovin", "facebook_ads"]) {
+      expect(out).toMatch(new RegExp(`\\n${network} +[-0-9, ]+ +off +off +off +off +off\\n`));
+    }
+  });
+
+  it("warns of unknown networks and keys, and still previews", async () => {
+    const { status, out, err } = await run(
+      settingsFile({
+        ads_sequence: ["google_ad"],
+        ad_settings: { global_intra_interval_click: 1 },
+      }),
+      "--taps",
+      "1",
+    );
+    expect(status).toBe(0);
+    expect(err).toContain(
+      `warning: $.${appPackageId}.ads_sequence[0]: unknown network "google_ad" (the app skips it), did you mean google_ads?`,
+    );
+    expect(err).toContain(
+      `warning: $.${appPackageId}.ad_settings: unknown key, did you mean ad_setting?`,
+    );
+    expect(out).toContain("Taps that show an interstitial: none");
   });
 
   it("reads another package's entry when asked", async () => {

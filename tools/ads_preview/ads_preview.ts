@@ -9,6 +9,7 @@ import { _Response, appPackageId, type Settings } from "../../ad_module/ads/Sett
 import { buildConfig } from "../../app/build_config.ts";
 import { decodeJsonObject } from "../../platform/json/body.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
+import { keyWarnings } from "../audit/audit.ts";
 import { joinNegativeValues } from "../cli/option_values.ts";
 import {
   describeFailure,
@@ -17,6 +18,7 @@ import {
   type Output,
   readDocument,
 } from "../cli/read_document.ts";
+import { documentKind } from "../schemas/documents.ts";
 import { networkKinds } from "./ad_kinds.ts";
 import { type AdsPreview, rhythmReport } from "./rhythm_report.ts";
 import { tapRhythm } from "./tap_rhythm.ts";
@@ -112,7 +114,7 @@ export async function buildPreview(options: PreviewOptions, document: string): P
     adsAllowed,
     gapMs: options.gapMs,
     taps,
-    kinds: networkKinds(settings),
+    kinds: networkKinds(settings, adsAllowed),
     listSlots: adsAllowed ? listSlotRows(settings) : null,
     appLovinSdkKey: sdkKey === "" ? null : sdkKey,
     appOpenFirst: sdkKey === "" ? null : await appOpenStart(options, document),
@@ -133,7 +135,16 @@ export async function previewAds(argv: readonly string[], io: Output): Promise<n
   }
   try {
     const document = await readDocument(options.source, 10_000);
-    io.out(rhythmReport(await buildPreview(options, document)));
+    const preview = await buildPreview(options, document);
+    const settingsKind = documentKind("settings")!;
+    for (const warning of keyWarnings(
+      settingsKind,
+      decodeJsonObject(document),
+      options.packageId,
+    )) {
+      io.err(`check-config: ${options.source}: warning: ${warning}\n`);
+    }
+    io.out(rhythmReport(preview));
     return 0;
   } catch (error) {
     io.err(`check-config: ${options.source}: ${describeFailure(error)}\n`);

@@ -11,6 +11,32 @@ export interface Findings {
   readonly errors: readonly string[];
 }
 
+/** Where a document's record sits in it: the whole document, or the entry under `packageId`. */
+function recordPlace(kind: DocumentKind, document: Record<string, unknown>, packageId: string) {
+  const byPackage = kind.layout === "by package";
+  return byPackage
+    ? { byPackage, json: document[packageId], path: `$.${packageId}` }
+    : { byPackage, json: document as unknown, path: "$" };
+}
+
+/** The warnings of keys the app ignores and of "ads_sequence" values it skips. */
+export function keyWarnings(
+  kind: DocumentKind,
+  document: Record<string, unknown>,
+  packageId: string,
+): string[] {
+  const { byPackage, json, path } = recordPlace(kind, document, packageId);
+  const keys = unknownKeys(kind.record, json, path, {
+    extra: byPackage ? [] : ["$schema"],
+    onlySlips: kind.openTop,
+  });
+  const networks =
+    byPackage && isJsonObject(json)
+      ? unknownNetworkLines(json.ads_sequence, `${path}.ads_sequence`)
+      : [];
+  return [...keys.map(unknownKeyLine), ...networks];
+}
+
 /**
  * Looks at a document the app reads without a type error: keys it ignores, addresses it
  * would refuse, network names it skips, placeholders nothing fills in. For a settings
@@ -21,26 +47,15 @@ export function auditDocument(
   document: Record<string, unknown>,
   packageId: string,
 ): Findings {
-  const byPackage = kind.layout === "by package";
-  const json = byPackage ? document[packageId] : document;
-  const path = byPackage ? `$.${packageId}` : "$";
+  const { json, path } = recordPlace(kind, document, packageId);
   const placeholders = placeholderPaths(json, path);
-  const keys = unknownKeys(kind.record, json, path, {
-    extra: byPackage ? [] : ["$schema"],
-    onlySlips: kind.openTop,
-  });
-  const networks =
-    byPackage && isJsonObject(json)
-      ? unknownNetworkLines(json.ads_sequence, `${path}.ads_sequence`)
-      : [];
   const refused = refusedAddresses(kind.name, json, path, (value) =>
     value.includes(originPlaceholder),
   );
   const placeholder = placeholderLine(placeholders);
   return {
     warnings: [
-      ...keys.map(unknownKeyLine),
-      ...networks,
+      ...keyWarnings(kind, document, packageId),
       ...(placeholder === null ? [] : [placeholder]),
     ],
     errors: refused.map(refusedAddressLine),
