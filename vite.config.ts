@@ -1,8 +1,12 @@
+import { resolve } from "node:path";
 import { build, type Plugin, type ResolvedConfig } from "vite";
 import { defineConfig } from "vitest/config";
 import { cloudBackend } from "./cloud/vite_plugin.ts";
 
 const port = Number(process.env.PORT ?? 5173);
+
+/** A folder of documents the embedded backend serves in place of its samples (`DOCUMENTS=./my-docs`). */
+const documents = process.env.DOCUMENTS ? resolve(process.env.DOCUMENTS) : undefined;
 
 /**
  * The components are written against React's API and run on Preact's compatibility layer,
@@ -102,7 +106,7 @@ function compileTheAppOnLoad(): Plugin {
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [cloudBackend(), readAheadFromThePage(), compileTheAppOnLoad()],
+  plugins: [cloudBackend(documents), readAheadFromThePage(), compileTheAppOnLoad()],
   resolve: { alias: preactInPlaceOfReact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },

@@ -1,6 +1,17 @@
 // @vitest-environment node
-import { createServer, request, type Server } from "node:http";
+import { execFile } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import {
+  createServer,
+  type IncomingMessage,
+  request,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudMiddleware, dataFile, requestOrigin } from "./backend.ts";
 
@@ -223,5 +234,67 @@ describe("the embedded backend's faulty addresses", () => {
 
   it("knows no other fault", async () => {
     expect((await get("/cloud/faults/melt/settings.json")).status).toBe(404);
+  });
+});
+
+describe("the embedded backend on a folder of an operator's documents", () => {
+  const folder = mkdtempSync(join(tmpdir(), "documents-"));
+  writeFileSync(
+    join(folder, "settings.json"),
+    JSON.stringify({ "com.x": { extra_url: "{{origin}}/cloud/catalogue.json" } }),
+  );
+  const answer = (path: string, host = "own.test:5195") =>
+    new Promise<{ status: number; body: string }>((done) => {
+      const req = { url: path, method: "GET", headers: { host } } as unknown as IncomingMessage;
+      let body = "";
+      const res = {
+        req,
+        statusCode: 200,
+        setHeader: () => {},
+        end: (text?: string | Buffer) => {
+          body = String(text ?? "");
+          done({ status: res.statusCode, body });
+        },
+      };
+      cloudMiddleware(folder)(req, res as unknown as ServerResponse, () =>
+        done({ status: 0, body }),
+      );
+    });
+
+  it("serves its settings with the origin filled in", async () => {
+    const { status, body } = await answer("/cloud/settings.json");
+    expect(status).toBe(200);
+    expect(JSON.parse(body)["com.x"].extra_url).toBe("http://own.test:5195/cloud/catalogue.json");
+  });
+
+  it("leads a folder without a database root to its settings", async () => {
+    const { body } = await answer("/cloud/db/.json");
+    expect(JSON.parse(body)).toEqual({
+      all_country1_url: "http://own.test:5195/cloud/settings.json",
+    });
+  });
+
+  it("serves nothing of the samples in place of the folder's own", async () => {
+    expect((await answer("/cloud/catalogue.json")).status).toBe(404);
+  });
+});
+
+describe("npm start with DOCUMENTS", () => {
+  it.each([
+    ["a folder that does not exist", () => join(tmpdir(), "no-such-documents"), "does not exist"],
+    [
+      "a folder without settings",
+      () => mkdtempSync(join(tmpdir(), "empty-")),
+      "has no settings.json",
+    ],
+  ])("refuses %s with exit status 2", async (_name, folder, problem) => {
+    const attempt = promisify(execFile)("node", ["tools/start.mjs"], {
+      cwd: join(import.meta.dirname, ".."),
+      env: { ...process.env, DOCUMENTS: folder(), PORT: "1" },
+    });
+    await expect(attempt).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringContaining(problem),
+    });
   });
 });

@@ -89,6 +89,19 @@ function numberParameter(query: URLSearchParams, name: string, max: number): num
   return value;
 }
 
+/**
+ * The database root of `dataRoot`'s db/root.json; a folder without one (an operator's own
+ * documents) gets a root that leads to its settings.json.
+ */
+async function readDatabaseRoot(dataRoot: string, origin: string): Promise<unknown> {
+  try {
+    return await readJson(join(dataRoot, "db", "root.json"), origin);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    return { all_country1_url: `${origin}/cloud/settings.json` };
+  }
+}
+
 /** The realtime database's REST reads: `/db/.json` is the root, `/db/a/b.json` a child. */
 async function serveDatabase(dataRoot: string, path: string, origin: string, res: ServerResponse) {
   const segments = path
@@ -96,7 +109,7 @@ async function serveDatabase(dataRoot: string, path: string, origin: string, res
     .replace(/\.json$/, "")
     .split("/")
     .filter(Boolean);
-  let value = await readJson(join(dataRoot, "db", "root.json"), origin);
+  let value = await readDatabaseRoot(dataRoot, origin);
   for (const segment of segments.map(decodeURIComponent)) {
     const parent = value as Record<string, unknown> | null;
     value =
@@ -110,7 +123,7 @@ async function serveDatabase(dataRoot: string, path: string, origin: string, res
 /** The bytes the backend serves for a document path ("/db/.json", "/settings.json", …). */
 async function documentBody(dataRoot: string, path: string, origin: string): Promise<FaultBody> {
   if (path === "/db/.json") {
-    const root = await readJson(join(dataRoot, "db", "root.json"), origin);
+    const root = await readDatabaseRoot(dataRoot, origin);
     return { type: contentTypes[".json"], bytes: Buffer.from(JSON.stringify(root)) };
   }
   const file = dataFile(dataRoot, path);
