@@ -258,9 +258,10 @@ describe("the link check's exit status and output", () => {
       /^ok +Goodland +200 +0 +audio\/x-mpegurl; charset=utf-8 +\d+ ms +yes +3 +0 +200/,
     );
     expect(out).toMatch(
-      /\n2 of 2 links ok \(ok 2\)\nplain http, which the phones refuse: 2 of 2 links, 2 flags\n$/,
+      /\n2 of 2 links ok \(ok 2\)\nplain http, which the phones refuse: 2 of 2 links and 2 flags\n$/,
     );
-    expect(first).toContain("link: plain http, refused on the phones; flag: plain http");
+    expect(header).toMatch(/ +flag +plain http +detail$/);
+    expect(first).toMatch(/ +200 +link, flag$/);
   }, 10_000);
 
   it.each<[string, number, object]>([
@@ -295,7 +296,9 @@ describe("the link check's exit status and output", () => {
     );
     const unfilled = await run(path);
     expect(unfilled.status).toBe(1);
-    expect(unfilled.out).toContain("bad address  the {{origin}} placeholder is not filled in");
+    expect(unfilled.out).toMatch(
+      /\nbad address +Goodland .* +bad address +- +the \{\{origin\}\} placeholder is not filled in;/,
+    );
     expect(unfilled.out).toContain(
       "1 of 1 rows hold the {{origin}} placeholder, which only the embedded backend fills in",
     );

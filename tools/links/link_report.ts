@@ -19,14 +19,13 @@ export interface CountryCheck {
 /** Whether an address is plain http, which the phones refuse to load. */
 const isPlainHttp = (link: string | undefined) => link?.toLowerCase().startsWith("http:") === true;
 
-const plainHttpNote = "plain http, refused on the phones";
-
-/** The notes of one check on plain http addresses, for the detail column. */
-function plainHttpNotes(check: CountryCheck): string[] {
-  return [
-    isPlainHttp(check.probe.link) ? `link: ${plainHttpNote}` : null,
-    isPlainHttp(check.flag?.link) ? `flag: ${plainHttpNote}` : null,
-  ].filter((note) => note !== null);
+/** Which of a check's addresses are plain http, which the phones refuse: "link, flag", or "-". */
+function plainHttpText(check: CountryCheck): string {
+  const plain = [
+    isPlainHttp(check.probe.link) ? "link" : null,
+    isPlainHttp(check.flag?.link) ? "flag" : null,
+  ].filter((which) => which !== null);
+  return plain.length === 0 ? "-" : plain.join(", ");
 }
 
 const none = "-";
@@ -50,6 +49,7 @@ const columns: readonly (readonly [string, (check: CountryCheck) => string])[] =
   ["entries", entriesText],
   ["not http", (c) => (c.probe.facts?.extm3u ? String(c.probe.facts.nonHttpEntries) : none)],
   ["flag", flagText],
+  ["plain http", plainHttpText],
   ["detail", (c) => detailText(c)],
 ];
 
@@ -66,7 +66,6 @@ function detailText(check: CountryCheck): string {
     check.probe.detail,
     examples.length > 0 ? `e.g. ${examples.join(", ")}` : null,
     check.flagProblem === null ? null : `flag: ${check.flagProblem}`,
-    ...plainHttpNotes(check),
   ];
   return parts.filter((part) => part !== null).join("; ");
 }
@@ -107,7 +106,7 @@ function summaryLines(checks: readonly CountryCheck[]): string {
   const http = plainHttpCounts(checks);
   if (http.links + http.flags > 0) {
     lines.push(
-      `plain http, which the phones refuse: ${http.links} of ${checks.length} links, ${http.flags} flags`,
+      `plain http, which the phones refuse: ${http.links} of ${checks.length} links and ${http.flags} flags`,
     );
   }
   return lines.map((line) => `${line}\n`).join("");
