@@ -1,8 +1,8 @@
 // Checks a configuration document the way the app reads it and prints it back as the app
 // writes it: `check-config settings|catalogue|feed|database DOCUMENT [--package ID]`. Beside
-// the types it warns of keys the app ignores and fails on addresses the app would refuse. Two more commands look
-// behind the documents: `links` requests every playlist of a catalogue, and `ads` shows the ad
-// rhythm a settings document gives.
+// the types it warns of keys the app ignores and fails on addresses the app would refuse. Two
+// more commands look behind the documents: `links` requests every playlist of a catalogue, and
+// `ads` shows the ad rhythm a settings document gives.
 import { pathToFileURL } from "node:url";
 import { _Response, appPackageId, Settings } from "../ad_module/ads/SettingsModel.ts";
 import { AllCountryJson, DatabaseRoot } from "../app/api/all_json_api/model_class.ts";
