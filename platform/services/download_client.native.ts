@@ -14,19 +14,13 @@ import {
   NativeHttp,
   type NativeHttpDownloadResult,
   type NativeHttpPlugin,
+  newRequestId,
   rejectionCode,
   tooLargeCode,
 } from "./native_http_plugin.ts";
 
 /** The phone's files, with the platform's own address of a file, which the native side writes. */
 export type NativeFiles = FileSystem & { uriOf(path: string): Promise<string> };
-
-let nextRequestId = 1;
-
-/** A number for a native request, unique in this run, that its progress and `cancel` use. */
-export function newRequestId(): number {
-  return nextRequestId++;
-}
 
 /**
  * Downloads on the phones: the native HTTP layer fetches the body (no CORS, the server's bytes

@@ -107,6 +107,13 @@ export const tooLargeCode = "TOO_LARGE";
 /** The rejection code of a request stopped by `cancel`. */
 export const cancelledCode = "CANCELLED";
 
+let nextRequestId = 1;
+
+/** A number for a native request, unique in this run, that its progress and `cancel` use. */
+export function newRequestId(): number {
+  return nextRequestId++;
+}
+
 /** The code a plugin call was rejected with, or "" when it has none. */
 export function rejectionCode(error: unknown): string {
   const code =
