@@ -7,6 +7,7 @@ import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
 import java.net.URL;
 import java.net.UnknownServiceException;
+import java.util.concurrent.Executor;
 
 /**
  * One GET request that follows redirects itself, between http and https too (the platform's
@@ -72,11 +73,15 @@ final class HttpTransfer {
         return "http".equals(url.getProtocol()) || "https".equals(url.getProtocol());
     }
 
-    /** Stops the request: a blocked connect or read fails at once, with "CANCELLED". */
-    void cancel() {
+    /**
+     * Stops the request: it fails with "CANCELLED" from now on, and the connection is closed on
+     * {@code closer}, since closing can wait for a read under way (the platform's connection
+     * ends that read at once; a desktop JVM's waits for it to return).
+     */
+    void cancel(Executor closer) {
         cancelled = true;
         HttpURLConnection open = connection;
-        if (open != null) open.disconnect();
+        if (open != null) closer.execute(open::disconnect);
     }
 
     /** Sends the request, following redirects, and returns the final answer's head. */
@@ -125,6 +130,11 @@ final class HttpTransfer {
                     reportedAt = now;
                     progress.report(received, answer.announced);
                 }
+            }
+            // A connection ended by a cancel may read as the end of the body: it is not one.
+            if (cancelled) throw cancelledFailure();
+            if (answer.announced >= 0 && received < answer.announced) {
+                throw new Failure("UNREACHABLE", "The body of " + first + " ended after " + received + " of " + answer.announced + " bytes");
             }
         } catch (IOException closing) {
             throw failure(new Failure("UNREACHABLE", "The body of " + first + " broke off: " + closing.getMessage()));

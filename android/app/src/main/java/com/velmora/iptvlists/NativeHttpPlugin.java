@@ -18,6 +18,7 @@ import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
@@ -39,11 +40,38 @@ public class NativeHttpPlugin extends Plugin {
 
     private final ExecutorService requests = Executors.newCachedThreadPool();
     /** The requests under way that gave a number, so that {@code cancel} can reach them. */
-    private final Map<Integer, HttpTransfer> running = new ConcurrentHashMap<>();
+    private final Map<Integer, Request> running = new ConcurrentHashMap<>();
 
-    /** A request's work once its answer's head is in; it resolves or rejects the call. */
+    /** A request under way: its call, answered once whoever answers first, and a download's file. */
+    private static final class Request {
+
+        final HttpTransfer transfer;
+        final PluginCall call;
+        final File file;
+        private final AtomicBoolean answered = new AtomicBoolean();
+
+        Request(HttpTransfer transfer, PluginCall call, File file) {
+            this.transfer = transfer;
+            this.call = call;
+            this.file = file;
+        }
+
+        boolean resolve(JSObject result) {
+            if (!answered.compareAndSet(false, true)) return false;
+            call.resolve(result);
+            return true;
+        }
+
+        boolean reject(String message, String code) {
+            if (!answered.compareAndSet(false, true)) return false;
+            call.reject(message, code);
+            return true;
+        }
+    }
+
+    /** A request's work on its worker thread; it answers through the request. */
     private interface Work {
-        void run(HttpTransfer transfer) throws HttpTransfer.Failure;
+        void run(Request request) throws HttpTransfer.Failure;
     }
 
     @PluginMethod
@@ -52,15 +80,15 @@ public class NativeHttpPlugin extends Plugin {
         if (url == null) return;
         Integer requestId = call.getInt("requestId");
         int timeoutMs = call.getInt("timeoutMs", 20000);
-        start(call, requestId, new HttpTransfer(url, timeoutMs), (transfer) -> {
-            HttpTransfer.Answer answer = transfer.open();
+        start(requestId, new Request(new HttpTransfer(url, timeoutMs), call, null), (request) -> {
+            HttpTransfer.Answer answer = request.transfer.open();
             ByteArrayOutputStream body = new ByteArrayOutputStream();
-            transfer.copyBody(answer, body, GET_MAX_BYTES, reporter(requestId));
+            request.transfer.copyBody(answer, body, GET_MAX_BYTES, reporter(requestId));
             JSObject result = new JSObject();
             result.put("status", answer.status);
             result.put("contentType", answer.contentType);
             result.put("body", Base64.encodeToString(body.toByteArray(), Base64.NO_WRAP));
-            call.resolve(result);
+            request.resolve(result);
         });
     }
 
@@ -77,39 +105,48 @@ public class NativeHttpPlugin extends Plugin {
         Integer requestId = call.getInt("requestId");
         int timeoutMs = call.getInt("timeoutMs", 20000);
         long maxBytes = longOption(call, "maxBytes", Long.MAX_VALUE);
-        start(call, requestId, new HttpTransfer(url, timeoutMs), (transfer) -> {
-            HttpTransfer.Answer answer = transfer.open();
-            long received = answer.isSuccess() ? save(transfer, answer, file, maxBytes, requestId) : 0;
-            if (!answer.isSuccess()) transfer.disconnect();
+        start(requestId, new Request(new HttpTransfer(url, timeoutMs), call, file), (request) -> {
+            HttpTransfer.Answer answer = request.transfer.open();
+            long received = answer.isSuccess() ? save(request.transfer, answer, file, maxBytes, requestId) : 0;
+            if (!answer.isSuccess()) request.transfer.disconnect();
             JSObject result = new JSObject();
             result.put("status", answer.status);
             result.put("contentType", answer.contentType);
             result.put("received", received);
-            call.resolve(result);
+            // Cancelled meanwhile: the caller has given up on this body.
+            if (!request.resolve(result)) file.delete();
         });
     }
 
+    /**
+     * Stops a request: it is rejected with "CANCELLED" at once and a download's file removed;
+     * its connection is closed behind it.
+     */
     @PluginMethod
     public void cancel(PluginCall call) {
         Integer requestId = call.getInt("requestId");
-        HttpTransfer transfer = requestId == null ? null : running.get(requestId);
-        if (transfer != null) transfer.cancel();
+        Request request = requestId == null ? null : running.remove(requestId);
+        if (request != null) {
+            request.transfer.cancel(requests);
+            boolean stopped = request.reject("The request for " + request.call.getString("url") + " was cancelled", "CANCELLED");
+            if (stopped && request.file != null) request.file.delete();
+        }
         call.resolve();
     }
 
     /** Runs a request on a worker; it can be cancelled from the moment this returns. */
-    private void start(PluginCall call, Integer requestId, HttpTransfer transfer, Work work) {
-        if (requestId != null) running.put(requestId, transfer);
+    private void start(Integer requestId, Request request, Work work) {
+        if (requestId != null) running.put(requestId, request);
         requests.execute(() -> {
             try {
-                work.run(transfer);
+                work.run(request);
             } catch (HttpTransfer.Failure failure) {
-                call.reject(failure.getMessage(), failure.code);
+                request.reject(failure.getMessage(), failure.code);
             } catch (RuntimeException | OutOfMemoryError error) {
                 // Never leave the call unanswered: the app would wait for it for ever.
-                call.reject("The request failed: " + error, "UNREACHABLE");
+                request.reject("The request failed: " + error, "UNREACHABLE");
             } finally {
-                if (requestId != null) running.remove(requestId, transfer);
+                if (requestId != null) running.remove(requestId, request);
             }
         });
     }
