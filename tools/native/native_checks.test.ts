@@ -16,7 +16,11 @@ let expected: Expectations;
 
 beforeAll(async () => {
   expected = await projectExpectations(root, databaseUrl);
-  const config = JSON.stringify({ appId: expected.appId, appName: expected.appName });
+  const config = JSON.stringify({
+    appId: expected.appId,
+    appName: expected.appName,
+    android: { adjustMarginsForEdgeToEdge: "auto" },
+  });
   const texts = await Promise.all(
     Object.entries(nativeFiles).map(async ([key, path]) => [
       key,

@@ -183,6 +183,15 @@ export const nativeChecks: readonly NativeCheck[] = [
   },
   {
     platform: "android",
+    what: "the web view keeps clear of the system bars on Android 15 on (edge to edge)",
+    check: (p) => {
+      const android = p.android.capacitorConfig.android as Record<string, unknown> | undefined;
+      const margins = android?.adjustMarginsForEdgeToEdge;
+      return expect(margins === "auto" || margins === "force", `margins: ${String(margins)}`);
+    },
+  },
+  {
+    platform: "android",
     what: "the launcher may see the store",
     check: (p) => {
       const intents = elementsAt(p.android.manifest, "queries/intent");
