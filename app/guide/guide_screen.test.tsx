@@ -5,7 +5,7 @@ import { act, render, screen } from "../../platform/testing/dom_testing.ts";
 import { navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
 import { setApiModel } from "../api_model.ts";
-import { adCalls, resetAdCalls } from "../channel/testing/ads_double.ts";
+import { adCalls, intraSteps, resetAdCalls } from "../channel/testing/ads_double.ts";
 import { cleanUp, stack, tap } from "../channel/testing/channel_fixture.tsx";
 import { fileGuide } from "./file/file_guide.tsx";
 import { openGuide } from "./guide_navigation.ts";
@@ -64,6 +64,21 @@ describe.each(guides)("the %s guide", (_, sequence) => {
     expect(adCalls.intra).toHaveLength(2);
     expect(stack()).toHaveLength(3);
   });
+
+  it.each(["Next", "Previous"])(
+    "passes one interstitial step for two quick taps on %s with full ads on",
+    async (button) => {
+      open(sequence, { ad_setting: { is_full_ads: true } });
+      if (button === "Previous") tap("Next");
+      intraSteps.held = true;
+      const before = adCalls.intra.length;
+      tap(button);
+      tap(button);
+      expect(adCalls.intra).toHaveLength(before + 1);
+      await act(async () => adCalls.intra.at(-1)?.callback?.());
+      expect(stack()).toHaveLength(3);
+    },
+  );
 
   it("returns to where it was opened with one platform back", () => {
     open(sequence, { ad_setting: { is_full_ads: true } });

@@ -45,12 +45,28 @@ export function showIntraAds(options: IntraOptions = {}): void {
   if (!intraSteps.held) options.callback?.();
 }
 
+/** As the real step: at most one of the two actions runs, once, and the end is told once. */
 export function showRewardAds(
   onRewarded?: () => void,
   onFailed?: () => void,
   onOver?: () => void,
 ): void {
-  adCalls.rewarded.push({ onRewarded, onFailed, onOver });
+  let settled = false;
+  let over = false;
+  const settle = (action?: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    action?.();
+  };
+  adCalls.rewarded.push({
+    onRewarded: settle(onRewarded),
+    onFailed: settle(onFailed),
+    onOver: () => {
+      if (over) return;
+      over = true;
+      onOver?.();
+    },
+  });
 }
 
 export function showBannerAds(options: BannerOptions = {}): void {
