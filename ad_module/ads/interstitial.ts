@@ -1,5 +1,6 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
+import { beginFullScreenStep } from "./full_screen_steps.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   hasUnitId,
@@ -72,7 +73,11 @@ export interface ShowIntraAdsOptions {
  * bound however many loads the walk goes through. Returns at once.
  */
 export function showIntraAds(options: ShowIntraAdsOptions = {}): void {
-  const callback = once(options.callback);
+  const endStep = beginFullScreenStep();
+  const callback = once(() => {
+    endStep();
+    options.callback?.();
+  });
   // Out of time, the step shows whatever is held, as at the walk's end.
   const step = openAdsLoadingStep(() => showHeldInterstitial(callback));
   const adSetting = orchestrationSettings()?.adSetting;

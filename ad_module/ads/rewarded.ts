@@ -1,6 +1,7 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { RewardItem } from "../src/ad_errors.ts";
 import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
+import { beginFullScreenStep } from "./full_screen_steps.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   type AnyRewardedAd,
@@ -55,7 +56,11 @@ export function showRewardAds(
 ): void {
   // One latch for both actions: whichever way the step ends, at most one of them runs, once.
   const settle = latch();
-  const over = once(onOver);
+  const endStep = beginFullScreenStep();
+  const over = once(() => {
+    endStep();
+    onOver?.();
+  });
   const settleWith = (action?: () => void) => () => {
     if (settle()) action?.();
     over();
