@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { homeTitle } from "./app.ts";
+import { homeTitle, sampleCountries } from "./app.ts";
 import { openCard, openCountry } from "./channel_steps.ts";
 import { routeCatalogue, routeSettings } from "./fixtures.ts";
 import { openHome } from "./home_app.ts";
@@ -135,4 +135,30 @@ test("a double tap on Download with no rewarded ad starts one transfer and one r
   await page.waitForTimeout(500);
   await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(1);
   expect(transfers).toBe(1);
+});
+
+test("a long ads-loading text wraps inside a 320 px wide screen", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const text = "Please wait while the sponsors of this free list get their next message ready";
+  await openHome(page, {
+    settings: (entry) => {
+      entry.ads_sequence = ["google_ads"];
+      entry.ad_setting = {
+        ...(entry.ad_setting as Json),
+        ads_loading_text: text,
+        global_intra_interval_click: 1,
+      };
+      entry.google_ads = {
+        ...(entry.google_ads as Json),
+        no_of_click_interstitial: 0,
+        interstitial_ad_unit_id_android: "slow-intra",
+      };
+    },
+  });
+  await page.getByRole("button", { name: `Open ${sampleCountries[0]}`, exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: text });
+  await expect(dialog).toBeVisible();
+  const box = await dialog.getByText(text).boundingBox();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(320);
 });

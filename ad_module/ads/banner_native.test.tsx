@@ -98,6 +98,18 @@ describe("banners", () => {
     );
   });
 
+  it("a load call the host refuses is logged with the host's error, and the next network is tried", async () => {
+    await holdSettings(entry(["google_ads", "app_lovin"]));
+    host.script("google-banner", "refuse");
+    showBannerAds({ onAdLoadedCallback: vi.fn() });
+    await flush();
+    expect(host.loadedUnitIds).toEqual(["google-banner", "lovin-banner"]);
+    expect(logs).toContain(
+      "BannerAd failedToLoad: LoadAdError(code: null, domain: host, message: " +
+        "PlatformError(load-refused, No ads for this unit., null), responseInfo: null)",
+    );
+  });
+
   it.each<[string, Entry]>([
     ["the switch absent", { google_ads: { is_banner_ads: null } }],
     ["the switch false", { google_ads: { is_banner_ads: false } }],

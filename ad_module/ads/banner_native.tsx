@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AdSize, AdWithView } from "../src/ad_containers.ts";
+import { AdSize, AdWithView, LoadAdError } from "../src/ad_containers.ts";
 import type { AdWithViewListener } from "../src/ad_listeners.ts";
 import { latch, sendQuietly } from "./ad_calls.ts";
 import { BannerBox, NativeFrame } from "./ad_views.tsx";
@@ -53,10 +53,12 @@ function findNetwork(
 
 /**
  * Loads the request's view ad; a failed load (reported, or a load call the host refused) is
- * handled once.
+ * handled once. A refusal is passed on as a load error that carries the host's own error.
  */
 function loadViewAd(ad: AdWithView, listener: AdWithViewListener): void {
-  ad.load().catch(() => listener.onAdFailedToLoad?.(ad, null));
+  ad.load().catch((error: unknown) =>
+    listener.onAdFailedToLoad?.(ad, new LoadAdError(undefined, "host", String(error))),
+  );
 }
 
 /**

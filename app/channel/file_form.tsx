@@ -104,7 +104,9 @@ export function openFileDialog(state: ChannelState): RouteHandle {
         className={deliveryStyles.picture}
       />
     ),
-    line: "Download file to your device and watch live HD channels",
+    line: state.hasPlaylistLink
+      ? "Download file to your device and watch live HD channels"
+      : messages.linkMissing,
     primary: buttonGreen("Download"),
     ...fileActions(state),
     primaryBusy: state.downloading,
