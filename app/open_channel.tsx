@@ -17,16 +17,25 @@ export interface OpenChannelScreenProps {
   countryName: string;
 }
 
-/** The three ad slots of a visit, each empty until its ad arrives. */
-function useChannelAds() {
+/**
+ * The ad slots of a visit, each empty until its ad arrives: the top native ad, the lower one
+ * (only asked for when full ads are on, the one case it is shown) and the banner. Their ads are
+ * let go when the visit ends.
+ */
+function useChannelAds(showBottomNative: boolean) {
   const [top, setTop] = useState<ReactNode>(null);
   const [bottom, setBottom] = useState<ReactNode>(null);
   const [banner, setBanner] = useState<ReactNode>(null);
   useEffect(() => {
-    showMediumNativeAds((view) => setTop(view));
-    showMediumNativeAds((view) => setBottom(view));
-    showBannerAds({ size: AdSize.banner, onAdLoadedCallback: (view) => setBanner(view) });
-  }, []);
+    const requests = [
+      showMediumNativeAds((view) => setTop(view)),
+      showBottomNative ? showMediumNativeAds((view) => setBottom(view)) : null,
+      showBannerAds({ size: AdSize.banner, onAdLoadedCallback: (view) => setBanner(view) }),
+    ];
+    return () => {
+      for (const request of requests) request?.dispose();
+    };
+  }, [showBottomNative]);
   return { top, bottom, banner };
 }
 
@@ -39,13 +48,13 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
     state.attach();
     return () => state.detach();
   }, [state]);
-  const ads = useChannelAds();
+  const [showBottomNative] = useState(() => getApiModel()?.adSetting?.isFullAds === true);
+  const ads = useChannelAds(showBottomNative);
   // Back leaves exactly this screen, whatever the default would have popped.
   useBackGuard(() => {
     route.close();
     return false;
   });
-  const showBottomNative = getApiModel()?.adSetting?.isFullAds === true;
   const title = shownName(`${countryName} IPTV List`);
   return (
     <div className={`channel-screen ${styles.screen}`}>

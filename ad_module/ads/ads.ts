@@ -11,6 +11,7 @@ export {
   showBannerAds,
   showMediumNativeAds,
   showNativeAds,
+  type ViewAdRequest,
 } from "./banner_native.tsx";
 export { AdsController, type AdsListEntry } from "./base_controller.ts";
 export { showAdsInListView } from "./in_list.tsx";

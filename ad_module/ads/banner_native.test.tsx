@@ -192,3 +192,40 @@ it("with the running version code no banner or native ad is requested", async ()
   expect(host.calls).toEqual([]);
   expect(delivered).not.toHaveBeenCalled();
 });
+
+describe("a view ad whose place goes away", () => {
+  const ask = {
+    banner: (delivered: () => void) => showBannerAds({ onAdLoadedCallback: delivered }),
+    native: (delivered: () => void) => showMediumNativeAds(delivered),
+  };
+
+  describe.each(Object.entries(ask))("a %s", (_, request) => {
+    it("is disposed with its request once loaded", async () => {
+      await holdSettings(entry(["google_ads"]));
+      const delivered = vi.fn();
+      const asked = request(delivered);
+      await flush();
+      expect(delivered).toHaveBeenCalledTimes(1);
+      asked.dispose();
+      asked.dispose();
+      await flush();
+      expect(host.loads.map((ad) => ad.disposed)).toEqual([true]);
+      expect(host.calls.filter((call) => call.method === "disposeAd")).toHaveLength(1);
+    });
+
+    it("still loading, is disposed at once, never delivered, and its walk goes no further", async () => {
+      await holdSettings(entry(["google_ads", "app_lovin"]));
+      for (const unit of ["google-banner", "google-native"]) host.script(unit, "never");
+      const delivered = vi.fn();
+      const asked = request(delivered);
+      await flush();
+      asked.dispose();
+      await flush();
+      expect(host.loads.map((ad) => ad.disposed)).toEqual([true]);
+      host.report(host.loads[0].adId, "fill");
+      await flush();
+      expect(delivered).not.toHaveBeenCalled();
+      expect(host.loads).toHaveLength(1);
+    });
+  });
+});

@@ -106,6 +106,14 @@ describe.each(guides)("the %s guide", (_, sequence) => {
     expect(document.querySelector("i")?.textContent).toBe("banner");
   });
 
+  it("lets each screen's banner go when the screen is replaced or the guide closed", () => {
+    open(sequence, { ads_sequence: ["google_ads"] });
+    tap("Next");
+    expect(adCalls.viewDisposals).toBe(1);
+    act(() => navigator.back());
+    expect(adCalls.viewDisposals).toBe(2);
+  });
+
   it("hides the bottom bar when the ads sequence is empty", () => {
     open(sequence, { ads_sequence: [] });
     act(() => adCalls.banners[0].onAdLoadedCallback?.(<i>banner</i>));

@@ -13,7 +13,12 @@ import styles from "./guide_screen.module.css";
 function useBanner(): ReactNode {
   const [banner, setBanner] = useState<ReactNode>(null);
   useEffect(() => {
-    showBannerAds({ size: AdSize.banner, onAdLoadedCallback: (view) => setBanner(view) });
+    const request = showBannerAds({
+      size: AdSize.banner,
+      onAdLoadedCallback: (view) => setBanner(view),
+    });
+    // The screen is replaced or closed: its banner goes with it.
+    return () => request.dispose();
   }, []);
   return banner;
 }

@@ -19,6 +19,8 @@ export const adCalls = {
   rewarded: [] as { onRewarded?: () => void; onFailed?: () => void; onOver?: () => void }[],
   banners: [] as BannerOptions[],
   natives: [] as ((view: ReactNode) => void)[],
+  /** How many view-ad requests (banners and natives) have been let go. */
+  viewDisposals: 0,
 };
 
 /** When set, an interstitial step keeps its callback until the test runs it (an ad on screen). */
@@ -30,7 +32,14 @@ export function resetAdCalls(): void {
   adCalls.rewarded.length = 0;
   adCalls.banners.length = 0;
   adCalls.natives.length = 0;
+  adCalls.viewDisposals = 0;
 }
+
+const viewRequest = () => ({
+  dispose: () => {
+    adCalls.viewDisposals += 1;
+  },
+});
 
 /** The user watches the last rewarded ad to its reward and closes it. */
 export function earnReward(): void {
@@ -69,12 +78,14 @@ export function showRewardAds(
   });
 }
 
-export function showBannerAds(options: BannerOptions = {}): void {
+export function showBannerAds(options: BannerOptions = {}): { dispose(): void } {
   adCalls.banners.push(options);
+  return viewRequest();
 }
 
-export function showMediumNativeAds(callback: (view: ReactNode) => void): void {
+export function showMediumNativeAds(callback: (view: ReactNode) => void): { dispose(): void } {
   adCalls.natives.push(callback);
+  return viewRequest();
 }
 
 export const AdSize = { banner: { width: 320, height: 50 } };
