@@ -1,5 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AdSize, showBannerAds, showIntraAds, showMediumNativeAds } from "../ad_module/ads/ads.ts";
+import {
+  AdSize,
+  bannerAdsWanted,
+  nativeAdsWanted,
+  showBannerAds,
+  showIntraAds,
+  showMediumNativeAds,
+} from "../ad_module/ads/ads.ts";
 import { navigator, type RouteHandle } from "../platform/toolkit/navigator.ts";
 import { useBackGuard, useRoute } from "../platform/toolkit/navigator_view.tsx";
 import { useReactive } from "../platform/toolkit/reactive.ts";
@@ -39,6 +46,17 @@ function useChannelAds(showBottomNative: boolean) {
   return { top, bottom, banner };
 }
 
+/**
+ * Where a view ad goes. While ads of its kind can be asked for, its place is kept from the
+ * first drawing whether the ad arrives or not, so that nothing under or above it moves; it
+ * never shrinks to make room.
+ */
+function AdPlace({ kind, children }: { kind: "native" | "banner"; children: ReactNode }) {
+  const [reserved] = useState(() => (kind === "native" ? nativeAdsWanted() : bannerAdsWanted()));
+  const className = kind === "native" ? styles.nativePlace : styles.bannerPlace;
+  return <div className={reserved ? `${className} ${styles.reserved}` : className}>{children}</div>;
+}
+
 /** The screen for one country: File, Link and QR Code cards with their guides, and three ad slots. */
 export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps) {
   const route = useRoute();
@@ -72,14 +90,16 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
         </h1>
       </header>
       <main className={styles.main}>
-        {ads.top}
+        <AdPlace kind="native">{ads.top}</AdPlace>
         <div className={styles.spacer} />
         {channelRows(state, showIntraAds)}
         <div className={styles.spacer} />
-        {showBottomNative && ads.bottom}
+        {showBottomNative && <AdPlace kind="native">{ads.bottom}</AdPlace>}
         <div className={styles.bottomGap} />
       </main>
-      <footer className={styles.footer}>{ads.banner}</footer>
+      <footer className={styles.footer}>
+        <AdPlace kind="banner">{ads.banner}</AdPlace>
+      </footer>
     </div>
   );
 }

@@ -7,6 +7,8 @@ export { AppLovinAds } from "../src/applovin_ads.ts";
 export { initOpenAds, showOpenAds } from "./app_open.ts";
 export {
   type AdViewCallback,
+  bannerAdsWanted,
+  nativeAdsWanted,
   type ShowBannerAdsOptions,
   showBannerAds,
   showMediumNativeAds,

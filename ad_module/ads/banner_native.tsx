@@ -166,6 +166,11 @@ export function nativeAdsWanted(): boolean {
   return findNetwork(0, "native", servesNative) !== null;
 }
 
+/** True when a banner may be asked for now (as `nativeAdsWanted`, for banners). */
+export function bannerAdsWanted(): boolean {
+  return findNetwork(0, "banner", () => true) !== null;
+}
+
 /** The native walk from `pos`: only Google ads, Ad Manager and AppLovin serve native ads. */
 export function showNativeAds(
   callback: AdViewCallback | undefined,

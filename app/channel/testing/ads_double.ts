@@ -33,6 +33,8 @@ export function resetAdCalls(): void {
   adCalls.banners.length = 0;
   adCalls.natives.length = 0;
   adCalls.viewDisposals = 0;
+  viewAdsWanted.banner = true;
+  viewAdsWanted.native = true;
 }
 
 const viewRequest = () => ({
@@ -87,5 +89,11 @@ export function showMediumNativeAds(callback: (view: ReactNode) => void): { disp
   adCalls.natives.push(callback);
   return viewRequest();
 }
+
+/** Whether view ads can be asked for; the tests switch them on and off. */
+export const viewAdsWanted = { banner: true, native: true };
+
+export const bannerAdsWanted = () => viewAdsWanted.banner;
+export const nativeAdsWanted = () => viewAdsWanted.native;
 
 export const AdSize = { banner: { width: 320, height: 50 } };
