@@ -121,13 +121,14 @@ describe("which slots are filled after a scroll stops", () => {
     expect(host.calls).toEqual([]);
   });
 
-  it("a slot the host has moved a row into keeps the row", async () => {
+  it("a slot the host has moved a row into keeps the row, and the ad that came for it is let go", async () => {
     await holdSettings(nativeOn());
     const controller = slotsOnly(1, 0);
     _onScrollEventStop(controller, 3, "0");
     controller.entries.set(0, "row");
     await flush();
     expect(shape(controller.entries)).toBe("row");
+    expect(host.loads.map((ad) => ad.disposed)).toEqual([true]);
   });
 });
 

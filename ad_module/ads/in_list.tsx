@@ -61,7 +61,13 @@ export function _onScrollEventStop(controller: AdsController, n: number, margin:
   for (let k = Math.max(0, v - n); k <= last; k++) {
     if (entries.at(k) === null && !controller.isScrolling.value && !requested.has(k)) {
       requested.add(k);
-      showMediumNativeAds((view) => fillSlot(controller, k, view), { widgetMargin: margin });
+      // An ad whose slot is gone by the time it arrives is never shown: it is let go.
+      const request = showMediumNativeAds(
+        (view) => {
+          if (!fillSlot(controller, k, view)) request.dispose();
+        },
+        { widgetMargin: margin },
+      );
     }
   }
 }
@@ -82,11 +88,15 @@ function requestedSlotsOf(controller: AdsController): Set<number> {
   return requested;
 }
 
-/** Stores an arrived view in its slot; a slot the host has since moved a row into is left alone. */
-function fillSlot(controller: AdsController, k: number, view: ReactNode): void {
+/**
+ * Stores an arrived view in its slot and answers true; a slot the host has since moved a row
+ * into is left alone.
+ */
+function fillSlot(controller: AdsController, k: number, view: ReactNode): boolean {
   const current = controller.entries.at(k);
-  if (k >= controller.entries.length || isHostEntry(current ?? null)) return;
+  if (k >= controller.entries.length || isHostEntry(current ?? null)) return false;
   controller.entries.set(k, view);
+  return true;
 }
 
 export interface AdsListViewProps {
