@@ -35,8 +35,8 @@ export const appOpenSource: AppOpenSource = {
 /**
  * Starts app-open ads for the run: loads the first one (running `callback` once it has loaded,
  * unless the user has started an ad step meanwhile) and shows one at every return to the
- * foreground, unless an interstitial or rewarded step is under way. When ads are not allowed it only runs
- * `callback`, and nothing listens to the foreground.
+ * foreground, unless an interstitial or rewarded step is under way. When ads are not allowed
+ * it only runs `callback`, and nothing listens to the foreground.
  */
 export function initOpenAds(callback?: () => void): void {
   if (!adsAllowed()) {

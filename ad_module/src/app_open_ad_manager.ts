@@ -123,7 +123,8 @@ export class AppOpenAdManager {
 
   /**
    * Shows the held ads (Google's first), or loads one and shows it once loaded. Nothing is shown
-   * while an ad is on screen (this manager's or another full-screen one), and an ad held longer than the cache lifetime is replaced first.
+   * while an ad is on screen (this manager's or another full-screen one), and an ad held
+   * longer than the cache lifetime is replaced first.
    */
   showAdIfAvailable(): void {
     const showAgain = () => this.showAdIfAvailable();
