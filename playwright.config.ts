@@ -2,6 +2,29 @@ import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./tools/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 5180);
+/** The server of the build that speaks the iOS dialect of the ad bridge. */
+const iosPort = Number(process.env.E2E_IOS_PORT ?? port + 20);
+
+/**
+ * The debug flag adds the debug routes (the ad host check is tested through one); user builds
+ * are made without it. Downloads give up on a stalled server after 4 s instead of 30, so tests
+ * need not wait, and on a body without end after 64 MiB (above the 50 MB test).
+ */
+function devServer(serverPort: number, adPlatform: "android" | "ios") {
+  return {
+    command: `npx vite --port ${serverPort} --strictPort`,
+    url: `http://127.0.0.1:${serverPort}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 120_000,
+    env: {
+      PORT: String(serverPort),
+      VITE_DEBUG_BUILD: "true",
+      VITE_DOWNLOAD_IDLE_MS: "4000",
+      VITE_PLAYLIST_MAX_BYTES: String(64 * 1024 * 1024),
+      VITE_AD_PLATFORM: adPlatform,
+    },
+  };
+}
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,19 +45,15 @@ export default defineConfig({
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx vite --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    // The debug flag adds the debug routes (the ad host check is tested through one); user
-    // builds are made without it. Downloads give up on a stalled server after 4 s instead of
-    // 30, so tests need not wait, and on a body without end after 64 MiB (above the 50 MB test).
-    env: {
-      PORT: String(port),
-      VITE_DEBUG_BUILD: "true",
-      VITE_DOWNLOAD_IDLE_MS: "4000",
-      VITE_PLAYLIST_MAX_BYTES: String(64 * 1024 * 1024),
+  projects: [
+    { name: "android" },
+    {
+      // A run of its own: the ads' end-to-end tests again, with the bridge and the web test host
+      // speaking the iOS dialect.
+      name: "ios",
+      testMatch: ["ad_dialect.e2e.ts", "interstitial.e2e.ts"],
+      use: { baseURL: `http://127.0.0.1:${iosPort}` },
     },
-  },
+  ],
+  webServer: [devServer(port, "android"), devServer(iosPort, "ios")],
 });

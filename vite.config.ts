@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { build, type Plugin, type ResolvedConfig } from "vite";
 import { defineConfig } from "vitest/config";
 import { cloudBackend } from "./cloud/vite_plugin.ts";
+import { adPlatformVariable } from "./tools/build_variables.ts";
 
 const port = Number(process.env.PORT ?? 5173);
 
@@ -103,10 +104,25 @@ function compileTheAppOnLoad(): Plugin {
   };
 }
 
+/** Refuses a build or dev server whose build variables hold a value the app cannot run with. */
+function checkBuildVariables(): Plugin {
+  return {
+    name: "check-build-variables",
+    configResolved(config) {
+      adPlatformVariable(config.env.VITE_AD_PLATFORM as string | undefined);
+    },
+  };
+}
+
 export default defineConfig({
   // One cache (and process lock) per port, so that several dev servers can run side by side.
   cacheDir: `node_modules/.vite/port-${port}`,
-  plugins: [cloudBackend(documents), readAheadFromThePage(), compileTheAppOnLoad()],
+  plugins: [
+    checkBuildVariables(),
+    cloudBackend(documents),
+    readAheadFromThePage(),
+    compileTheAppOnLoad(),
+  ],
   resolve: { alias: preactInPlaceOfReact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: { port, strictPort: true, host: "127.0.0.1" },

@@ -59,6 +59,7 @@ function webAdHost(doc: Document, overlayRoot: HTMLElement): BinaryMessenger {
     overlayRoot,
     channelName: buildConfig.adChannel,
     document: doc,
+    platform: buildConfig.adPlatform,
   });
   return appSide;
 }

@@ -33,8 +33,22 @@ export type RewardedStep = (
 /**
  * Passes a rewarded step whose continuation is the same whether the reward was earned or no
  * ad could be had. Settles once the step is over, whichever way it ended (also when the user
- * closed the ad before its reward and the continuation never ran).
+ * closed the ad before its reward and the continuation never ran), and, when the continuation
+ * ran and answered a promise (a save, then its announcement), once that promise has settled.
  */
-export function rewardedThen(step: RewardedStep, continuation: () => void): Promise<void> {
-  return new Promise<void>((over) => step(continuation, continuation, over));
+export function rewardedThen(
+  step: RewardedStep,
+  continuation: () => Promise<unknown> | unknown,
+): Promise<void> {
+  return new Promise<void>((over, failed) => {
+    let running: Promise<unknown> = Promise.resolve();
+    const run = () => {
+      try {
+        running = Promise.resolve(continuation());
+      } catch (error) {
+        running = Promise.reject(error);
+      }
+    };
+    step(run, run, () => running.then(() => over(), failed));
+  });
 }

@@ -22,7 +22,10 @@ export const buildConfig = {
   versionName: (env.VITE_VERSION_NAME as string | undefined) ?? "1.0.0",
   /** The running version code, as a decimal text. */
   buildNumber: (env.VITE_BUILD_NUMBER as string | undefined) ?? "10",
-  /** Which platform's dialect the ad bridge speaks; the web host speaks Android's. */
+  /**
+   * Which platform's dialect the ad bridge of the web build speaks, and its test ad host with
+   * it; the build refuses any other value (`tools/build_variables.ts`).
+   */
   adPlatform: ((env.VITE_AD_PLATFORM as string | undefined) ?? "android") as "android" | "ios",
   /** The ad bridge channel name; the ad view type and app-state channels derive from it. */
   adChannel: "com.velmora.iptvlists/ads",

@@ -22,12 +22,28 @@ describe("the channel screen", () => {
     expect(stack().at(-1)).toBe(title);
   });
 
-  it("asks for two native ads and a standard banner at once", () => {
-    openChannelFixture();
-    expect(adCalls.natives).toHaveLength(2);
-    expect(adCalls.banners.map((b) => (b as { size?: unknown }).size)).toEqual([
-      { width: 320, height: 50 },
-    ]);
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])(
+    "with is_full_ads %s asks at once for %i native ads (the lower one only when it is shown) and a standard banner",
+    (isFullAds, natives) => {
+      openChannelFixture({ ad_setting: { is_full_ads: isFullAds } });
+      expect(adCalls.natives).toHaveLength(natives);
+      expect(adCalls.banners.map((b) => (b as { size?: unknown }).size)).toEqual([
+        { width: 320, height: 50 },
+      ]);
+    },
+  );
+
+  it.each([
+    [true, 3],
+    [false, 2],
+  ])("with is_full_ads %s lets its %i ads go when the screen is closed", (isFullAds, ads) => {
+    openChannelFixture({ ad_setting: { is_full_ads: isFullAds } });
+    tap("Back");
+    expect(stack()).toEqual(["Home"]);
+    expect(adCalls.viewDisposals).toBe(ads);
   });
 
   it.each([
@@ -38,7 +54,7 @@ describe("the channel screen", () => {
     openChannelFixture(settings);
     act(() => {
       adCalls.natives[0](<i>top</i>);
-      adCalls.natives[1](<i>bottom</i>);
+      adCalls.natives[1]?.(<i>bottom</i>);
       adCalls.banners[0].onAdLoadedCallback?.(<i>banner</i>);
     });
     const views = [...document.querySelectorAll("i")].map((i) => i.textContent);

@@ -1,5 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AdSize, showBannerAds, showIntraAds, showMediumNativeAds } from "../ad_module/ads/ads.ts";
+import {
+  AdSize,
+  bannerAdsWanted,
+  nativeAdsWanted,
+  showBannerAds,
+  showIntraAds,
+  showMediumNativeAds,
+} from "../ad_module/ads/ads.ts";
 import { navigator, type RouteHandle } from "../platform/toolkit/navigator.ts";
 import { useBackGuard, useRoute } from "../platform/toolkit/navigator_view.tsx";
 import { useReactive } from "../platform/toolkit/reactive.ts";
@@ -17,17 +24,37 @@ export interface OpenChannelScreenProps {
   countryName: string;
 }
 
-/** The three ad slots of a visit, each empty until its ad arrives. */
-function useChannelAds() {
+/**
+ * The ad slots of a visit, each empty until its ad arrives: the top native ad, the lower one
+ * (only asked for when full ads are on, the one case it is shown) and the banner. Their ads are
+ * let go when the visit ends.
+ */
+function useChannelAds(showBottomNative: boolean) {
   const [top, setTop] = useState<ReactNode>(null);
   const [bottom, setBottom] = useState<ReactNode>(null);
   const [banner, setBanner] = useState<ReactNode>(null);
   useEffect(() => {
-    showMediumNativeAds((view) => setTop(view));
-    showMediumNativeAds((view) => setBottom(view));
-    showBannerAds({ size: AdSize.banner, onAdLoadedCallback: (view) => setBanner(view) });
-  }, []);
+    const requests = [
+      showMediumNativeAds((view) => setTop(view)),
+      showBottomNative ? showMediumNativeAds((view) => setBottom(view)) : null,
+      showBannerAds({ size: AdSize.banner, onAdLoadedCallback: (view) => setBanner(view) }),
+    ];
+    return () => {
+      for (const request of requests) request?.dispose();
+    };
+  }, [showBottomNative]);
   return { top, bottom, banner };
+}
+
+/**
+ * Where a view ad goes. While ads of its kind can be asked for, its place is kept from the
+ * first drawing whether the ad arrives or not, so that nothing under or above it moves; it
+ * never shrinks to make room.
+ */
+function AdPlace({ kind, children }: { kind: "native" | "banner"; children: ReactNode }) {
+  const [reserved] = useState(() => (kind === "native" ? nativeAdsWanted() : bannerAdsWanted()));
+  const className = kind === "native" ? styles.nativePlace : styles.bannerPlace;
+  return <div className={reserved ? `${className} ${styles.reserved}` : className}>{children}</div>;
 }
 
 /** The screen for one country: File, Link and QR Code cards with their guides, and three ad slots. */
@@ -39,13 +66,13 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
     state.attach();
     return () => state.detach();
   }, [state]);
-  const ads = useChannelAds();
+  const [showBottomNative] = useState(() => getApiModel()?.adSetting?.isFullAds === true);
+  const ads = useChannelAds(showBottomNative);
   // Back leaves exactly this screen, whatever the default would have popped.
   useBackGuard(() => {
     route.close();
     return false;
   });
-  const showBottomNative = getApiModel()?.adSetting?.isFullAds === true;
   const title = shownName(`${countryName} IPTV List`);
   return (
     <div className={`channel-screen ${styles.screen}`}>
@@ -63,14 +90,16 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
         </h1>
       </header>
       <main className={styles.main}>
-        {ads.top}
+        <AdPlace kind="native">{ads.top}</AdPlace>
         <div className={styles.spacer} />
         {channelRows(state, showIntraAds)}
         <div className={styles.spacer} />
-        {showBottomNative && ads.bottom}
+        {showBottomNative && <AdPlace kind="native">{ads.bottom}</AdPlace>}
         <div className={styles.bottomGap} />
       </main>
-      <footer className={styles.footer}>{ads.banner}</footer>
+      <footer className={styles.footer}>
+        <AdPlace kind="banner">{ads.banner}</AdPlace>
+      </footer>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { homeTitle } from "./app.ts";
-import { openCard, openCountry } from "./channel_steps.ts";
+import { homeTitle, sampleCountries } from "./app.ts";
+import { openCard, openCountry, passInterstitial } from "./channel_steps.ts";
 import { routeCatalogue, routeSettings } from "./fixtures.ts";
 import { openHome } from "./home_app.ts";
 
@@ -135,4 +135,85 @@ test("a double tap on Download with no rewarded ad starts one transfer and one r
   await page.waitForTimeout(500);
   await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(1);
   expect(transfers).toBe(1);
+});
+
+test("a long ads-loading text wraps inside a 320 px wide screen", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const text = "Please wait while the sponsors of this free list get their next message ready";
+  await openHome(page, {
+    settings: (entry) => {
+      entry.ads_sequence = ["google_ads"];
+      entry.ad_setting = {
+        ...(entry.ad_setting as Json),
+        ads_loading_text: text,
+        global_intra_interval_click: 1,
+      };
+      entry.google_ads = {
+        ...(entry.google_ads as Json),
+        no_of_click_interstitial: 0,
+        interstitial_ad_unit_id_android: "slow-intra",
+      };
+    },
+  });
+  await page.getByRole("button", { name: `Open ${sampleCountries[0]}`, exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: text });
+  await expect(dialog).toBeVisible();
+  const box = await dialog.getByText(text).boundingBox();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+});
+
+test.describe("the channel screen's ads at 320×568", () => {
+  /** Every native and banner unit answers after about 3 s, filling or not; full ads on. */
+  const lateViewAds = (fills: boolean) => (entry: Json) => {
+    const late = (id: unknown) => `${String(id)}-slow${fills ? "" : "-nofill"}`;
+    const units: [string, string[]][] = [
+      ["google_ads", ["native_ads_unit_id_android", "banner_ad_unit_id_android"]],
+      ["facebook_ads", ["banner_ad_unit_id_android"]],
+      ["app_lovin", ["id_unit_banner"]],
+    ];
+    for (const [network, keys] of units) {
+      const record = entry[network] as Json;
+      for (const key of keys) record[key] = late(record[key]);
+    }
+    const natives = (entry.app_lovin as Json).id_unit_native_multiple as Json;
+    for (const size of Object.keys(natives)) natives[size] = late(natives[size]);
+    entry.ad_setting = { ...(entry.ad_setting as Json), is_full_ads: true };
+  };
+  const cardTop = async (page: Page) =>
+    (await page.getByRole("button", { name: "File", exact: true }).boundingBox())!.y;
+
+  test("a guide's Next does not move when its banner arrives", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openCountry(page, "India", { settings: lateViewAds(true) });
+    await page.getByRole("button", { name: "File Guide" }).click();
+    const next = page.getByRole("button", { name: "Next", exact: true });
+    await passInterstitial(page, next);
+    const before = (await next.boundingBox())!.y;
+    await expect(page.getByRole("group", { name: "Advertisement" })).toBeVisible({
+      timeout: 6000,
+    });
+    expect((await next.boundingBox())!.y).toBe(before);
+  });
+
+  for (const fills of [true, false]) {
+    test(`the cards do not move when the ads ${fills ? "arrive" : "do not arrive"}, and the native ads keep their height`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openCountry(page, "India", { settings: lateViewAds(fills) });
+      const before = await cardTop(page);
+      await page.waitForTimeout(4000);
+      expect(await cardTop(page)).toBe(before);
+      if (!fills) return;
+      const ads = page.locator("main").getByRole("group", { name: "Advertisement" });
+      await expect(ads).toHaveCount(2);
+      const cards = await page.getByRole("button", { name: /^(File|QR Code)$/ }).all();
+      const [first, last] = [await cards[0].boundingBox(), await cards[1].boundingBox()];
+      const [top, bottom] = [await ads.nth(0).boundingBox(), await ads.nth(1).boundingBox()];
+      expect([top!.height, bottom!.height]).toEqual([160, 160]);
+      expect(top!.y + top!.height + 8).toBeLessThanOrEqual(first!.y);
+      expect(last!.y + last!.height + 8).toBeLessThanOrEqual(bottom!.y);
+    });
+  }
 });

@@ -1,12 +1,23 @@
 import { expect, type Page, test } from "@playwright/test";
 import { homeTitle, sampleCountries } from "./app.ts";
-import { channelTitle, toast } from "./channel_steps.ts";
+import {
+  channelTitle,
+  closeAd,
+  downloadThroughAd,
+  openCard,
+  openCountry,
+  rewardedAd,
+  toast,
+  watchRewardedAd,
+} from "./channel_steps.ts";
 import { openHome } from "./home_app.ts";
 
 type Json = Record<string, unknown>;
 
 const [first, second] = sampleCountries;
 const exitDialog = (page: Page) => page.getByRole("dialog", { name: "Exit" });
+const resultDialog = (page: Page) => page.getByRole("dialog", { name: "Download Successfully" });
+const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
 
 /** The running build's version code in the settings: every ad step stands still. */
 function adsOff(entry: Json): void {
@@ -81,5 +92,78 @@ test.describe("with the connection lost after the home screen was shown", () => 
     await page.unroute("**/exit_dialog.tsx*");
     await page.keyboard.press("Escape");
     await expect(exitDialog(page)).toBeVisible();
+  });
+});
+
+test.describe("a double tap starts one action", () => {
+  test("File Download with a rewarded ad already loaded shows one ad and one result", async ({
+    page,
+  }) => {
+    await openCountry(page, "India");
+    const file = await openCard(page, "File", "File");
+    // The first download leaves the next rewarded ad loaded behind it.
+    await downloadThroughAd(page);
+    await resultDialog(page).getByRole("button", { name: "Close" }).click();
+    await page.waitForTimeout(4000);
+    await file.getByRole("button", { name: "Download" }).dblclick();
+    await watchRewardedAd(page);
+    await expect(resultDialog(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(rewardedAd(page)).toHaveCount(0);
+    await expect(resultDialog(page)).toHaveCount(1);
+  });
+
+  test("QR Download with no ad saves once, and QR Share opens one sheet", async ({ page }) => {
+    await openCountry(page, "Bosnia/Herzegovina", {
+      settings: (entry) => {
+        entry.ads_sequence = [];
+      },
+    });
+    const qr = await openCard(page, "QR Code", "QR Code");
+    await expect(qr.getByRole("img", { name: /^QR code of / })).toBeVisible();
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await qr.getByRole("button", { name: "Download" }).dblclick();
+    await expect(resultDialog(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(downloads).toBe(1);
+    await expect(resultDialog(page)).toHaveCount(1);
+    await resultDialog(page).getByRole("button", { name: "Close" }).click();
+
+    await qr.getByRole("button", { name: "Share" }).dblclick();
+    const sheet = page.getByRole("dialog", { name: "Share" });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(sheet).toHaveCount(1);
+  });
+
+  test("a guide's Next with full ads on passes one interstitial", async ({ page }) => {
+    await openCountry(page, "Italy", {
+      settings: (entry) => {
+        entry.ad_setting = {
+          ...(entry.ad_setting as Json),
+          is_full_ads: true,
+          global_intra_interval_click: 1,
+          interstitial_ad_time_interval: 0,
+        };
+      },
+    });
+    await page.getByRole("button", { name: "File Guide" }).click();
+    const step = (n: number) => page.getByRole("img", { name: new RegExp(`^Step ${n}:`) });
+    await expect(closeAd(page).or(step(1)).first()).toBeVisible({ timeout: 20_000 });
+    if (await closeAd(page).isVisible()) await closeAd(page).click();
+    await expect(step(1)).toBeVisible();
+    // The interstitial loaded after the last one was closed is held by now, and shown at once.
+    await page.waitForTimeout(3000);
+    const next = await spotOf(page, "Next");
+    await page.mouse.click(next.x, next.y);
+    await page.waitForTimeout(80);
+    await page.mouse.click(next.x, next.y);
+    await expect(interstitial(page)).toBeVisible({ timeout: 20_000 });
+    await closeAd(page).click();
+    await expect(step(2)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(step(2)).toBeVisible();
   });
 });

@@ -1,3 +1,4 @@
+import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
 import { AdMessageCodec } from "../ad_module/src/ad_instance_manager.ts";
 import type { WriteBuffer } from "../platform/channels/message_codec.ts";
 
@@ -7,12 +8,12 @@ export class NetworkStartReport {
 }
 
 /**
- * The ad codec as the web host uses it: the Android dialect (the web host speaks Android's event
- * names), plus the start report, which only the host ever writes.
+ * The ad codec as the web host uses it: the dialect the app's bridge speaks, plus the start
+ * report, which only the host ever writes.
  */
 export class HostAdCodec extends AdMessageCodec {
-  constructor() {
-    super("android");
+  constructor(platform: AdPlatform = "android") {
+    super(platform);
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {

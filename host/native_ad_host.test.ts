@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configureAdBridge, resetAdBridgeForTests } from "../ad_module/src/ad_bridge_config.ts";
+import {
+  type AdPlatform,
+  configureAdBridge,
+  resetAdBridgeForTests,
+} from "../ad_module/src/ad_bridge_config.ts";
 import {
   type AdError,
   AdManagerInterstitialAd,
@@ -30,18 +34,29 @@ let overlayRoot: HTMLElement;
 let hostMessenger: ReturnType<typeof createMessengerPair>[1];
 let log: string[];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+/** The app's bridge and the web host, both speaking `platform`'s dialect. */
+function connect(platform: AdPlatform): void {
   resetAdBridgeForTests();
   const [app, hostSide] = createMessengerPair();
   hostMessenger = hostSide;
   const viewRegistry = new PlatformViewRegistry();
-  configureAdBridge({ messenger: app, platform: "android", channelName, viewRegistry });
+  configureAdBridge({ messenger: app, platform, channelName, viewRegistry });
   overlayRoot = document.createElement("div");
   document.body.append(overlayRoot);
-  host = installWebAdHost({ messenger: hostSide, viewRegistry, overlayRoot, channelName });
+  host = installWebAdHost({
+    messenger: hostSide,
+    viewRegistry,
+    overlayRoot,
+    channelName,
+    platform,
+  });
   log = [];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  connect("android");
 });
 
 afterEach(() => {
@@ -116,7 +131,24 @@ async function close(): Promise<void> {
   await settle();
 }
 
-describe.each(fullScreenKinds)("web host contract for %s", (_kind, kind, rewarded) => {
+describe.each(fullScreenKinds)("web host contract for %s", (_kind, kind, rewarded) =>
+  fullScreenContract(kind, rewarded),
+);
+
+describe("in the iOS dialect", () => {
+  beforeEach(() => {
+    host.uninstall();
+    overlayRoot.remove();
+    connect("ios");
+  });
+
+  describe.each(fullScreenKinds)("web host contract for %s", (_kind, kind, rewarded) =>
+    fullScreenContract(kind, rewarded),
+  );
+});
+
+/** What every full-screen kind does through the channel, in the dialect connected. */
+function fullScreenContract(kind: Load, rewarded: boolean): void {
   it("loads once, shows a marked test ad, and reports showed then dismissed", async () => {
     const ad = await load(kind, "test-unit");
     expect(log).toEqual(["loaded"]);
@@ -175,7 +207,7 @@ describe.each(fullScreenKinds)("web host contract for %s", (_kind, kind, rewarde
     expect(loaded).toBeUndefined();
     expect(events).not.toHaveBeenCalled();
   });
-});
+}
 
 describe.each(fullScreenKinds.filter(([, , rewarded]) => rewarded))(
   "rewarded contract for %s",

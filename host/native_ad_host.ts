@@ -1,3 +1,4 @@
+import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
 import {
   AdError,
   AdSize,
@@ -25,6 +26,7 @@ import {
   type WebAdHostTiming,
 } from "./host_ad_formats.ts";
 import { HostAdCodec, NetworkStartReport } from "./host_codec.ts";
+import { type HostEvent, hostEventName } from "./host_events.ts";
 import { drawBanner, drawNative, drawUnavailable } from "./test_ad_views.ts";
 
 export type { WebAdHostTiming } from "./host_ad_formats.ts";
@@ -39,6 +41,8 @@ export interface WebAdHostOptions {
   channelName: string;
   document?: Document;
   timing?: Partial<WebAdHostTiming>;
+  /** The dialect the app's bridge speaks, Android's unless told otherwise. */
+  platform?: AdPlatform;
 }
 
 export interface WebAdHost {
@@ -93,14 +97,16 @@ class WebAdHostImpl implements WebAdHost {
   private readonly timing: WebAdHostTiming;
   private readonly doc: Document;
   private readonly viewType: string;
+  private readonly platform: AdPlatform;
 
   constructor(private readonly options: WebAdHostOptions) {
     this.doc = options.document ?? document;
     this.timing = { ...defaultTiming, ...options.timing };
+    this.platform = options.platform ?? "android";
     this.channel = new MethodChannel(
       options.channelName,
       options.messenger,
-      new StandardMethodCodec(new HostAdCodec()),
+      new StandardMethodCodec(new HostAdCodec(this.platform)),
     );
     this.channel.setMethodCallHandler((call) => this.answer(call));
     this.appState = installAppStateHost(
@@ -168,7 +174,7 @@ class WebAdHostImpl implements WebAdHost {
       mediationAdapterClassName: "WebTestAdapter",
       adapterResponses: [],
     });
-    this.sendEvent(ad.adId, "onAdLoaded", ["responseInfo", responseInfo]);
+    this.sendEvent(ad.adId, "loaded", ["responseInfo", responseInfo]);
     for (const view of this.views.get(ad.adId) ?? []) this.drawView(view, ad);
   }
 
@@ -180,7 +186,7 @@ class WebAdHostImpl implements WebAdHost {
       "No fill.",
       new ResponseInfo({ responseId: `web-test-${ad.adId}` }),
     );
-    this.sendEvent(ad.adId, "onAdFailedToLoad", ["loadAdError", error]);
+    this.sendEvent(ad.adId, "failedToLoad", ["loadAdError", error]);
   }
 
   private show(adId: number): undefined {
@@ -188,10 +194,7 @@ class WebAdHostImpl implements WebAdHost {
     if (!ad) throw new PlatformError("no-ad", `No ad with number ${adId}`);
     const failure = this.showFailure(ad);
     if (failure) {
-      this.sendEvent(adId, "onFailedToShowFullScreenContent", [
-        "error",
-        new AdError(1, domain, failure),
-      ]);
+      this.sendEvent(adId, "failedToShowFullScreen", ["error", new AdError(1, domain, failure)]);
       return undefined;
     }
     const format = ad.format;
@@ -202,18 +205,15 @@ class WebAdHostImpl implements WebAdHost {
       adUnitId: ad.adUnitId,
       rewardCountdownMs: this.timing.rewardCountdownMs,
       onReward: () =>
-        this.sendEvent(adId, "onRewardedAdUserEarnedReward", [
-          "rewardItem",
-          new RewardItem(10, "coins"),
-        ]),
+        this.sendEvent(adId, "rewardEarned", ["rewardItem", new RewardItem(10, "coins")]),
       onClose: () => {
         ad.status = "closed";
         ad.overlay = undefined;
-        this.sendEvent(adId, "onAdDismissedFullScreenContent");
+        this.sendEvent(adId, "dismissedFullScreen");
       },
     });
-    this.sendEvent(adId, "onAdShowedFullScreenContent");
-    this.sendEvent(adId, "onAdImpression");
+    this.sendEvent(adId, "showedFullScreen");
+    this.sendEvent(adId, "impression");
     this.options.overlayRoot.append(ad.overlay.element);
     ad.overlay.cover();
     return undefined;
@@ -238,8 +238,10 @@ class WebAdHostImpl implements WebAdHost {
     return undefined;
   }
 
-  private sendEvent(adId: number, eventName: string, extra?: [string, unknown]): void {
-    if (!this.ads.has(adId)) return;
+  private sendEvent(adId: number, event: HostEvent, extra?: [string, unknown]): void {
+    const ad = this.ads.get(adId);
+    if (!ad) return;
+    const eventName = hostEventName(this.platform, event, ad.format);
     const args = new Map<string, unknown>([
       ["adId", adId],
       ["eventName", eventName],
@@ -283,10 +285,10 @@ class WebAdHostImpl implements WebAdHost {
     };
     const content =
       drawn.format === "native"
-        ? drawNative(this.doc, drawn, () => this.sendEvent(ad.adId, "onAdClicked"))
+        ? drawNative(this.doc, drawn, () => this.sendEvent(ad.adId, "clicked"))
         : drawBanner(this.doc, drawn);
     view.replaceChildren(content);
-    this.sendEvent(ad.adId, "onAdImpression");
+    this.sendEvent(ad.adId, "impression");
   }
 
   sendAppState(state: "foreground" | "background"): void {

@@ -7,10 +7,13 @@ export { AppLovinAds } from "../src/applovin_ads.ts";
 export { initOpenAds, showOpenAds } from "./app_open.ts";
 export {
   type AdViewCallback,
+  bannerAdsWanted,
+  nativeAdsWanted,
   type ShowBannerAdsOptions,
   showBannerAds,
   showMediumNativeAds,
   showNativeAds,
+  type ViewAdRequest,
 } from "./banner_native.tsx";
 export { AdsController, type AdsListEntry } from "./base_controller.ts";
 export { showAdsInListView } from "./in_list.tsx";

@@ -4,6 +4,7 @@ import {
   type AppOpenCandidate,
   type AppOpenSource,
 } from "../src/app_open_ad_manager.ts";
+import { anyFullScreenStepStarted, fullScreenStepUnderWay } from "./full_screen_steps.ts";
 import { hasUnitId, networkFor, switchedOn } from "./networks.ts";
 import { adsAllowed, adsAllowedBy, adsSequence } from "./orchestration_settings.ts";
 import { appVersionCodeHolder, settingsHolder } from "./provider.ts";
@@ -32,19 +33,32 @@ export const appOpenSource: AppOpenSource = {
 };
 
 /**
- * Starts app-open ads for the run: loads the first one (running `callback` once it has loaded)
- * and shows one at every return to the foreground. When ads are not allowed it only runs
- * `callback`, and nothing listens to the foreground.
+ * Starts app-open ads for the run: loads the first one (running `callback` once it has loaded,
+ * unless the user has started an ad step meanwhile) and shows one at every return to the
+ * foreground, unless an interstitial or rewarded step is under way. When ads are not allowed
+ * it only runs `callback`, and nothing listens to the foreground.
  */
 export function initOpenAds(callback?: () => void): void {
   if (!adsAllowed()) {
     callback?.();
     return;
   }
-  const manager = new AppOpenAdManager(appOpenSource);
-  manager.loadAd({ callback });
+  const manager = new AppOpenAdManager(appOpenSource, Date.now, fullScreenStepUnderWay);
+  manager.loadAd({ callback: () => startUpAdLoaded(callback) });
   _appLifecycleReactor = new AppLifecycleReactor(manager);
   _appLifecycleReactor.listenToAppStateChanges();
+}
+
+/**
+ * The first app-open ad has loaded. It is for the start: once the user has moved on into an ad
+ * step, it is kept for the next return to the foreground instead of being shown now.
+ */
+function startUpAdLoaded(callback?: () => void): void {
+  if (anyFullScreenStepStarted()) {
+    console.log("The start-up app-open ad came after the user moved on; it waits for a return.");
+    return;
+  }
+  callback?.();
 }
 
 /** Shows an app-open ad now, when app-open ads have been started and one is held. */

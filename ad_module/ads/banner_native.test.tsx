@@ -98,6 +98,18 @@ describe("banners", () => {
     );
   });
 
+  it("a load call the host refuses is logged with the host's error, and the next network is tried", async () => {
+    await holdSettings(entry(["google_ads", "app_lovin"]));
+    host.script("google-banner", "refuse");
+    showBannerAds({ onAdLoadedCallback: vi.fn() });
+    await flush();
+    expect(host.loadedUnitIds).toEqual(["google-banner", "lovin-banner"]);
+    expect(logs).toContain(
+      "BannerAd failedToLoad: LoadAdError(code: null, domain: host, message: " +
+        "PlatformError(load-refused, No ads for this unit., null), responseInfo: null)",
+    );
+  });
+
   it.each<[string, Entry]>([
     ["the switch absent", { google_ads: { is_banner_ads: null } }],
     ["the switch false", { google_ads: { is_banner_ads: false } }],
@@ -179,4 +191,41 @@ it("with the running version code no banner or native ad is requested", async ()
   await flush();
   expect(host.calls).toEqual([]);
   expect(delivered).not.toHaveBeenCalled();
+});
+
+describe("a view ad whose place goes away", () => {
+  const ask = {
+    banner: (delivered: () => void) => showBannerAds({ onAdLoadedCallback: delivered }),
+    native: (delivered: () => void) => showMediumNativeAds(delivered),
+  };
+
+  describe.each(Object.entries(ask))("a %s", (_, request) => {
+    it("is disposed with its request once loaded", async () => {
+      await holdSettings(entry(["google_ads"]));
+      const delivered = vi.fn();
+      const asked = request(delivered);
+      await flush();
+      expect(delivered).toHaveBeenCalledTimes(1);
+      asked.dispose();
+      asked.dispose();
+      await flush();
+      expect(host.loads.map((ad) => ad.disposed)).toEqual([true]);
+      expect(host.calls.filter((call) => call.method === "disposeAd")).toHaveLength(1);
+    });
+
+    it("still loading, is disposed at once, never delivered, and its walk goes no further", async () => {
+      await holdSettings(entry(["google_ads", "app_lovin"]));
+      for (const unit of ["google-banner", "google-native"]) host.script(unit, "never");
+      const delivered = vi.fn();
+      const asked = request(delivered);
+      await flush();
+      asked.dispose();
+      await flush();
+      expect(host.loads.map((ad) => ad.disposed)).toEqual([true]);
+      host.report(host.loads[0].adId, "fill");
+      await flush();
+      expect(delivered).not.toHaveBeenCalled();
+      expect(host.loads).toHaveLength(1);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AdSize, AdWithView } from "../src/ad_containers.ts";
+import { AdSize, AdWithView, LoadAdError } from "../src/ad_containers.ts";
 import type { AdWithViewListener } from "../src/ad_listeners.ts";
 import { latch, sendQuietly } from "./ad_calls.ts";
 import { BannerBox, NativeFrame } from "./ad_views.tsx";
@@ -53,24 +53,70 @@ function findNetwork(
 
 /**
  * Loads the request's view ad; a failed load (reported, or a load call the host refused) is
- * handled once.
+ * handled once. A refusal is passed on as a load error that carries the host's own error.
  */
-function loadViewAd(ad: AdWithView, listener: AdWithViewListener): void {
-  ad.load().catch(() => listener.onAdFailedToLoad?.(ad, null));
+function loadViewAd(ad: AdWithView, listener: AdWithViewListener, holder: ViewAdHolder): void {
+  holder.hold(ad);
+  ad.load().catch((error: unknown) =>
+    listener.onAdFailedToLoad?.(ad, new LoadAdError(undefined, "host", String(error))),
+  );
+}
+
+/** A view ad asked for by a screen; `dispose` lets it go once its place is gone for good. */
+export interface ViewAdRequest {
+  dispose(): void;
+}
+
+/**
+ * The ad of one view-ad request, from its load call until its place goes away: a walk holds one
+ * ad at a time (the one of its current position). Once disposed, the ad is let go and the walk
+ * goes no further; an ad that arrives after that is let go at once.
+ */
+class ViewAdHolder implements ViewAdRequest {
+  private ad: AdWithView | null = null;
+  private gone = false;
+
+  get isDisposed(): boolean {
+    return this.gone;
+  }
+
+  hold(ad: AdWithView): void {
+    this.ad = ad;
+  }
+
+  /** A failed ad is let go by the walk itself. */
+  release(ad: AdWithView): void {
+    if (this.ad === ad) this.ad = null;
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    if (this.ad) sendQuietly(this.ad.dispose());
+    this.ad = null;
+  }
 }
 
 /**
  * Asks for a banner: walks the networks from `pos` and hands the loaded banner, in a box of its
- * size, to `onAdLoadedCallback`. Returns at once; the view arrives later, or never.
+ * size, to `onAdLoadedCallback`. Returns at once; the view arrives later, or never. The answer
+ * disposes the banner (or stops its walk) when the screen that asked goes away.
  */
-export function showBannerAds(options: ShowBannerAdsOptions = {}): void {
+export function showBannerAds(options: ShowBannerAdsOptions = {}): ViewAdRequest {
+  const holder = new ViewAdHolder();
+  bannerWalk(options, holder);
+  return holder;
+}
+
+function bannerWalk(options: ShowBannerAdsOptions, holder: ViewAdHolder): void {
   const { size = AdSize.banner, onAdLoadedCallback, pos = 0 } = options;
-  const found = findNetwork(pos, "banner", () => true);
+  const found = holder.isDisposed ? null : findNetwork(pos, "banner", () => true);
   if (!found) return;
   const { build, logsEvents } = found.network.banner;
   const firstFailure = latch();
   const listener: AdWithViewListener = {
     onAdLoaded: (ad) => {
+      if (holder.isDisposed) return;
       if (logsEvents) console.log(`${ad} loaded.`);
       if (onAdLoadedCallback && ad instanceof AdWithView) {
         onAdLoadedCallback(<BannerBox ad={ad} size={size} />);
@@ -83,15 +129,16 @@ export function showBannerAds(options: ShowBannerAdsOptions = {}): void {
           ? `BannerAd failedToLoad: ${error}`
           : `Inline adaptive banner failedToLoad: ${error}`,
       );
+      holder.release(ad);
       sendQuietly(ad.dispose());
-      showBannerAds({ size, onAdLoadedCallback, pos: found.pos + 1 });
+      bannerWalk({ size, onAdLoadedCallback, pos: found.pos + 1 }, holder);
     },
   };
   if (logsEvents) {
     listener.onAdOpened = () => console.log("BannerAd onAdOpened.");
     listener.onAdClosed = () => console.log("BannerAd onAdClosed.");
   }
-  loadViewAd(build(found.unitId, size, listener), listener);
+  loadViewAd(build(found.unitId, size, listener), listener, holder);
 }
 
 export interface MediumNativeAdsOptions {
@@ -100,12 +147,12 @@ export interface MediumNativeAdsOptions {
   onNoAd?: () => void;
 }
 
-/** Asks for a medium native ad; `callback` receives its frame. */
+/** Asks for a medium native ad; `callback` receives its frame. The answer lets the ad go. */
 export function showMediumNativeAds(
   callback: AdViewCallback,
   options: MediumNativeAdsOptions = {},
-): void {
-  showNativeAds(callback, 0, options.widgetMargin, options.onNoAd);
+): ViewAdRequest {
+  return showNativeAds(callback, 0, options.widgetMargin, options.onNoAd);
 }
 
 const servesNative = (network: NetworkDescription) => network.native !== null;
@@ -119,33 +166,55 @@ export function nativeAdsWanted(): boolean {
   return findNetwork(0, "native", servesNative) !== null;
 }
 
+/** True when a banner may be asked for now (as `nativeAdsWanted`, for banners). */
+export function bannerAdsWanted(): boolean {
+  return findNetwork(0, "banner", () => true) !== null;
+}
+
 /** The native walk from `pos`: only Google ads, Ad Manager and AppLovin serve native ads. */
 export function showNativeAds(
   callback: AdViewCallback | undefined,
   pos: number,
   margin?: string,
   onNoAd?: () => void,
-): void {
+): ViewAdRequest {
+  const holder = new ViewAdHolder();
+  nativeWalk({ callback, margin, onNoAd }, pos, holder);
+  return holder;
+}
+
+interface NativeWalk {
+  callback?: AdViewCallback;
+  margin?: string;
+  onNoAd?: () => void;
+}
+
+function nativeWalk(walk: NativeWalk, pos: number, holder: ViewAdHolder): void {
+  if (holder.isDisposed) return;
   const found = findNetwork(pos, "native", servesNative);
   const kind = found?.network.native;
   if (!found || !kind) {
-    onNoAd?.();
+    walk.onNoAd?.();
     return;
   }
   const firstFailure = latch();
   const listener: AdWithViewListener = {
     onAdLoaded: (ad) => {
+      if (holder.isDisposed) return;
       console.log("NativeAd loaded.");
-      if (callback && ad instanceof AdWithView) callback(<NativeFrame ad={ad} margin={margin} />);
+      if (walk.callback && ad instanceof AdWithView) {
+        walk.callback(<NativeFrame ad={ad} margin={walk.margin} />);
+      }
     },
     onAdFailedToLoad: (ad, error) => {
       if (!firstFailure()) return;
       console.log(`NativeAd${kind.failedToLoad}${error}`);
+      holder.release(ad);
       sendQuietly(ad.dispose());
-      showNativeAds(callback, found.pos + 1, margin, onNoAd);
+      nativeWalk(walk, found.pos + 1, holder);
     },
     onAdOpened: () => console.log("NativeAd onAdOpened."),
     onAdClosed: () => console.log("NativeAd onAdClosed."),
   };
-  loadViewAd(kind.build(found.unitId, listener), listener);
+  loadViewAd(kind.build(found.unitId, listener), listener, holder);
 }

@@ -121,13 +121,14 @@ describe("which slots are filled after a scroll stops", () => {
     expect(host.calls).toEqual([]);
   });
 
-  it("a slot the host has moved a row into keeps the row", async () => {
+  it("a slot the host has moved a row into keeps the row, and the ad that came for it is let go", async () => {
     await holdSettings(nativeOn());
     const controller = slotsOnly(1, 0);
     _onScrollEventStop(controller, 3, "0");
     controller.entries.set(0, "row");
     await flush();
     expect(shape(controller.entries)).toBe("row");
+    expect(host.loads.map((ad) => ad.disposed)).toEqual([true]);
   });
 });
 
@@ -201,6 +202,25 @@ describe("the list view", () => {
     expect(drawn(container)).toBe("1 2 _ ad 3 4 _ ad 5 6 _ ad 7");
   });
 
+  it("asks once per slot, however often the list is redrawn or a scroll stops", async () => {
+    await holdSettings(nativeOn());
+    host.script("google-native", "never");
+    controller().entries.push(...range(1, 12));
+    const { container, rerender } = render(<Host build={0} />);
+    await act(() => flush());
+    const list = container.querySelector("[data-ads-list]")!;
+    for (let pass = 1; pass <= 4; pass++) {
+      controller().visibleIndex.value = pass * 3;
+      rerender(<Host build={pass} />);
+      fireEvent(list, new Event("scrollend"));
+      await act(() => flush());
+    }
+    const slots = controller()
+      .entries.toArray()
+      .flatMap((entry, index) => (entry === null ? [index] : []));
+    expect(host.loads).toHaveLength(slots.length);
+  });
+
   it("stands in for the rows a scroll has no time for, never for a slot or its ad", async () => {
     await holdSettings(nativeOn());
     controller().entries.push(...range(1, 600));
@@ -262,7 +282,7 @@ describe("the list view", () => {
 
   it.each<[string, LoadScript | null, number[], string]>([
     ["keep their ad's place from the first drawing until it fills them", "never", [2, 5, 8], "_"],
-    ["close once no network delivers an ad", "nofill", [5, 8], "_"],
+    ["keep their place when no network delivers an ad", "nofill", [2, 5, 8], "_"],
     ["fill as before when the ad arrives", "fill", [5, 8], "ad"],
   ])("empty slots %s", async (_name, load, expected, slot) => {
     await holdSettings(nativeOn());

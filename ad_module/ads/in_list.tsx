@@ -11,12 +11,7 @@ import {
 } from "react";
 import { listRowAttribute, listStandInAttribute } from "../../platform/toolkit/list_rows.ts";
 import type { RowModel } from "../../platform/toolkit/list_window.ts";
-import {
-  Reactive,
-  type ReactiveList,
-  useReactive,
-  useReactiveList,
-} from "../../platform/toolkit/reactive.ts";
+import { type ReactiveList, useReactiveList } from "../../platform/toolkit/reactive.ts";
 import { useListWindow } from "../../platform/toolkit/use_list_window.ts";
 import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
@@ -54,51 +49,54 @@ export function _setAdsinList(entries: ReactiveList<AdsListEntry>, n: number): v
 
 /**
  * Asks for a native ad for every empty slot within n rows of the last fully visible row, unless
- * the list is scrolling. A slot is not marked as asked for: a later stop asks again, and the view
- * that arrives last stays.
+ * the list is scrolling. Each slot is asked for once: a later stop or redraw while its ad is on
+ * its way, or after its walk ended without one, asks nothing more.
  */
 export function _onScrollEventStop(controller: AdsController, n: number, margin: string): void {
   const { entries } = controller;
   if (entries.length === 0 || !(n >= MIN_AD_LIST_INTERVAL)) return;
+  const requested = requestedSlotsOf(controller);
   const v = controller.visibleIndex.value;
   const last = Math.min(v + n, entries.length - 1);
   for (let k = Math.max(0, v - n); k <= last; k++) {
-    if (entries.at(k) === null && !controller.isScrolling.value) {
-      showMediumNativeAds((view) => fillSlot(controller, k, view), {
-        widgetMargin: margin,
-        onNoAd: () => closeSlot(controller, k),
-      });
+    if (entries.at(k) === null && !controller.isScrolling.value && !requested.has(k)) {
+      requested.add(k);
+      // An ad whose slot is gone by the time it arrives is never shown: it is let go.
+      const request = showMediumNativeAds(
+        (view) => {
+          if (!fillSlot(controller, k, view)) request.dispose();
+        },
+        { widgetMargin: margin },
+      );
     }
   }
 }
 
 /**
- * Per list, the empty slots whose last request ended without an ad. While native ads can be
- * asked for, every other empty slot keeps the place of the ad it waits for, so that the rows
- * under it do not move when the ad arrives; these ones close to an empty row of no height.
+ * Per list, the slots a native ad has been asked for. While native ads can be asked for, every
+ * empty slot keeps the place of its ad's frame, also when its walk ended without one: the rows
+ * under it never move, whether the ad arrives or not.
  */
-const closedSlots = new WeakMap<AdsController, Reactive<ReadonlySet<number>>>();
+const requestedSlots = new WeakMap<AdsController, Set<number>>();
 
-function closedSlotsOf(controller: AdsController): Reactive<ReadonlySet<number>> {
-  let closed = closedSlots.get(controller);
-  if (!closed) {
-    closed = new Reactive<ReadonlySet<number>>(new Set());
-    closedSlots.set(controller, closed);
+function requestedSlotsOf(controller: AdsController): Set<number> {
+  let requested = requestedSlots.get(controller);
+  if (!requested) {
+    requested = new Set();
+    requestedSlots.set(controller, requested);
   }
-  return closed;
+  return requested;
 }
 
-function closeSlot(controller: AdsController, k: number): void {
-  const closed = closedSlotsOf(controller);
-  if (controller.entries.at(k) !== null || closed.value.has(k)) return;
-  closed.value = new Set(closed.value).add(k);
-}
-
-/** Stores an arrived view in its slot; a slot the host has since moved a row into is left alone. */
-function fillSlot(controller: AdsController, k: number, view: ReactNode): void {
+/**
+ * Stores an arrived view in its slot and answers true; a slot the host has since moved a row
+ * into is left alone.
+ */
+function fillSlot(controller: AdsController, k: number, view: ReactNode): boolean {
   const current = controller.entries.at(k);
-  if (k >= controller.entries.length || isHostEntry(current ?? null)) return;
+  if (k >= controller.entries.length || isHostEntry(current ?? null)) return false;
   controller.entries.set(k, view);
+  return true;
 }
 
 export interface AdsListViewProps {
@@ -142,7 +140,7 @@ const SCROLL_SETTLE_MS = 150;
  */
 const assumedHeights: Record<string, number> = { entry: 64, slot: 0, reserved: 180, ad: 180 };
 
-/** Which empty slots keep the place of their ad: see `closedSlots`. */
+/** Which empty slots keep the place of their ad: see `requestedSlots`. */
 type Reserving = (index: number) => boolean;
 
 function kindOf(entry: AdsListEntry, reserved: boolean): string {
@@ -160,19 +158,15 @@ function rowModel(entries: readonly AdsListEntry[], reserving: Reserving): RowMo
 
 /**
  * The empty slots that keep the place of their ad, as of this drawing, and the window's row
- * model: both the same objects until the entries, the closed slots or the ads' wish change, so
- * that a scroll reads none of the rows' kinds again.
+ * model: both the same objects until the entries or the ads' wish change, so that a scroll
+ * reads none of the rows' kinds again.
  */
-function useRowModel(
-  controller: AdsController,
-  entries: readonly AdsListEntry[],
-): { reserving: Reserving; model: RowModel } {
-  const closed = useReactive(closedSlotsOf(controller));
+function useRowModel(entries: readonly AdsListEntry[]): { reserving: Reserving; model: RowModel } {
   const wanted = nativeAdsWanted();
   return useMemo(() => {
-    const reserving: Reserving = (index) => wanted && entries[index] === null && !closed.has(index);
+    const reserving: Reserving = (index) => wanted && entries[index] === null;
     return { reserving, model: rowModel(entries, reserving) };
-  }, [entries, closed, wanted]);
+  }, [entries, wanted]);
 }
 
 /** Settles `isScrolling` and asks for the ads around the visible rows once a scroll stops. */
@@ -204,7 +198,7 @@ function AdsListRows({
   standInClass,
 }: AdsListViewProps) {
   const entries = useReactiveList(controller.entries);
-  const { reserving, model } = useRowModel(controller, entries);
+  const { reserving, model } = useRowModel(entries);
   const shown = useListWindow(model);
   const { scrolled, stopped } = useScrollStop(controller, interval, margin);
   addListRules(document);

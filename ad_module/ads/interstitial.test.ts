@@ -284,6 +284,48 @@ describe("a load the host never reports", () => {
   });
 });
 
+describe("the ads-loading dialog's bound on the whole step", () => {
+  const slowUnits = ["google-intra", "lovin-intra", "facebook-intra"];
+  const fourSlowNetworks = () =>
+    holdSettings(
+      entry(["google_ads", "ad_manager", "app_lovin", "facebook_ads"], {
+        global_intra_interval_click: 1,
+      }),
+    );
+
+  it("closes 8 s after it opened, however many loads the walk is at, and runs the action", async () => {
+    await fourSlowNetworks();
+    for (const unit of slowUnits) host.script(unit, "never");
+    const action = vi.fn();
+    showIntraAds({ callback: action });
+    await elapse(LOAD_TIMEOUT_MS - 1);
+    expect(dialogOpen()).toBe(true);
+    await elapse(1);
+    await flush();
+    expect(dialogOpen()).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    await elapse(LOAD_TIMEOUT_MS * 4);
+    await flush();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(host.shownUnitIds).toEqual([]);
+  });
+
+  it("counts from the dialog's opening when each network fails just before its own bound", async () => {
+    await fourSlowNetworks();
+    for (const unit of slowUnits) host.script(unit, "never");
+    const action = vi.fn();
+    showIntraAds({ callback: action });
+    for (let i = 0; i < 2; i++) {
+      await elapse(LOAD_TIMEOUT_MS / 2);
+      host.report(host.loads.at(-1)!.adId, "nofill");
+      await flush();
+    }
+    expect(host.loads.length).toBeGreaterThan(1);
+    expect(dialogOpen()).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the preload after a show", () => {
   it("is not cut off by the time-out: its late fill is held and shown at the next tap", async () => {
     await holdSettings(entry(["google_ads"], { global_intra_interval_click: 1 }));

@@ -1,5 +1,6 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
+import { beginFullScreenStep } from "./full_screen_steps.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   hasUnitId,
@@ -12,7 +13,7 @@ import {
   switchedOn,
 } from "./networks.ts";
 import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
-import { showProgressbarDialog } from "./progressbar_dialog.tsx";
+import { openAdsLoadingStep } from "./progressbar_dialog.tsx";
 import type { AdSetting, Settings } from "./SettingsModel.ts";
 
 /** Loaded interstitials not shown yet, one slot per network. */
@@ -76,19 +77,24 @@ export interface ShowIntraAdsOptions {
 /**
  * The interstitial step in front of a tap: opens the ads-loading dialog, counts the tap, walks
  * the networks for an interstitial when the rules allow, closes the dialog, shows whatever
- * interstitial is held and then runs `callback` (exactly once). Returns at once.
+ * interstitial is held and then runs `callback` (exactly once). The dialog closes at the load
+ * bound however many loads the walk goes through. Returns at once.
  */
 export function showIntraAds(options: ShowIntraAdsOptions = {}): void {
-  const dialog = showProgressbarDialog();
+  const endStep = beginFullScreenStep();
+  const callback = once(() => {
+    endStep();
+    options.callback?.();
+  });
+  // Out of time, the step shows whatever is held, as at the walk's end.
+  const step = openAdsLoadingStep(() => showHeldInterstitial(callback));
   const adSetting = orchestrationSettings()?.adSetting;
   if (adSetting) adSetting.clickCount += 1;
-  const callback = once(options.callback);
   loadIntraAds({
     pos: 0,
-    onAdLoadedCallback: once(() => {
-      dialog.close();
-      showHeldInterstitial(callback);
-    }),
+    onAdLoadedCallback: () => {
+      if (step.end()) showHeldInterstitial(callback);
+    },
   });
 }
 

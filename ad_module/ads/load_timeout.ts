@@ -5,7 +5,9 @@ import { sendQuietly } from "./ad_calls.ts";
 
 /**
  * How long a full-screen load may go unreported before the walk behind the ads-loading dialog
- * treats it as failed and moves on. The test ads of the web host answer within about 3 s.
+ * treats it as failed and moves on; also the longest the dialog stays up for one whole step,
+ * however many loads its walk goes through. The test ads of the web host answer within about
+ * 3 s.
  */
 export const LOAD_TIMEOUT_MS = 8000;
 

@@ -260,6 +260,29 @@ describe("a load the host never reports", () => {
   });
 });
 
+describe("the ads-loading dialog's bound on the whole step", () => {
+  it("ends the step 8 s after the dialog opened; an ad loaded after that is held, not shown", async () => {
+    await holdSettings(entry(["google_ads", "app_lovin", "facebook_ads"]));
+    for (const unit of ["google-reward", "lovin-reward", "facebook-reward"]) {
+      host.script(unit, "never");
+    }
+    const { onRewarded, onFailed } = step();
+    await elapse(LOAD_TIMEOUT_MS / 2);
+    host.report(host.loads[0].adId, "nofill");
+    await flush();
+    expect(dialogOpen()).toBe(true);
+    await elapse(LOAD_TIMEOUT_MS / 2);
+    expect(dialogOpen()).toBe(false);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+
+    host.report(host.loads[1].adId, "fill");
+    await flush();
+    expect(onRewarded).not.toHaveBeenCalled();
+    expect(host.shownUnitIds).toEqual([]);
+    expect(host.loads[1].disposed).toBe(false);
+  });
+});
+
 describe("the preload after a show", () => {
   it("is not cut off by the time-out: its late fill is held for the next step", async () => {
     await holdSettings(entry(["google_ads"]));

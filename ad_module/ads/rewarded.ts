@@ -1,6 +1,7 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { RewardItem } from "../src/ad_errors.ts";
 import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
+import { beginFullScreenStep } from "./full_screen_steps.ts";
 import { boundedLoad } from "./load_timeout.ts";
 import {
   type AnyRewardedAd,
@@ -11,7 +12,7 @@ import {
   switchedOn,
 } from "./networks.ts";
 import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
-import { showProgressbarDialog } from "./progressbar_dialog.tsx";
+import { openAdsLoadingStep } from "./progressbar_dialog.tsx";
 import type { Settings } from "./SettingsModel.ts";
 
 /** Loaded rewarded ads not shown yet; Google ads and Ad Manager share the first slot. */
@@ -45,30 +46,34 @@ export interface LoadRewardAdsOptions {
  * closes the dialog and shows it. `onRewarded` runs when the reward is due (earned and closed,
  * or the ad failed to show); `onFailed` when no ad could be had. At most one of the two runs,
  * at most once. `onOver` runs once the step is over, whichever way it ended (also when the user
- * closed the ad before its reward, when neither of the two runs). Returns at once.
+ * closed the ad before its reward, when neither of the two runs). The dialog closes at the load
+ * bound however many loads the walk goes through. Returns at once.
  */
 export function showRewardAds(
   onRewarded?: () => void,
   onFailed?: () => void,
   onOver?: () => void,
 ): void {
-  const dialog = showProgressbarDialog();
   // One latch for both actions: whichever way the step ends, at most one of them runs, once.
   const settle = latch();
-  const over = once(onOver);
+  const endStep = beginFullScreenStep();
+  const over = once(() => {
+    endStep();
+    onOver?.();
+  });
   const settleWith = (action?: () => void) => () => {
     if (settle()) action?.();
     over();
   };
+  // Out of time, no rewarded ad could be had; an ad the walk still brings is held for next time.
+  const step = openAdsLoadingStep(settleWith(onFailed));
   loadRewardAds({
     pos: 0,
     onAdLoadedCallback: () => {
-      dialog.close();
-      showHeldRewarded(settleWith(onRewarded), over);
+      if (step.end()) showHeldRewarded(settleWith(onRewarded), over);
     },
     onAdFailedCallback: () => {
-      dialog.close();
-      settleWith(onFailed)();
+      if (step.end()) settleWith(onFailed)();
     },
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLifecycleReactor, initOpenAds, showOpenAds } from "../ads/app_open.ts";
+import { showIntraAds } from "../ads/interstitial.ts";
 import { flush, holdSettings, runningVersionCode, setUpAds } from "../ads/testing/ads_fixture.ts";
 import type { ScriptedAdHost } from "../ads/testing/scripted_ad_host.ts";
 import { APP_OPEN_CACHE_LIFETIME_MS } from "./app_open_ad_manager.ts";
@@ -109,6 +110,46 @@ describe("at start and on every return to the foreground", () => {
     expect(host.loads[0].disposed).toBe(true);
     await foreground();
     expect(host.loads).toHaveLength(2);
+  });
+});
+
+describe("beside an interstitial", () => {
+  const withInterstitials = () =>
+    entry(
+      ["google_ads"],
+      { google_ads: { interstitial_ad_unit_id_android: "google-intra" } },
+      { global_intra_interval_click: 1 },
+    );
+  const interstitialUp = async () => {
+    showIntraAds();
+    await flush();
+    expect(host.shownUnitIds.at(-1)).toBe("google-intra");
+  };
+
+  it("a return to the foreground while the interstitial is up shows no app-open ad", async () => {
+    await holdSettings(withInterstitials());
+    await start();
+    await closeAd();
+    await interstitialUp();
+    await foreground();
+    expect(host.shownUnitIds).toEqual(["google-open", "google-intra"]);
+    expect(logs).toContain("Tried to show ad while another full-screen ad is on screen.");
+    await closeAd();
+    await foreground();
+    expect(host.shownUnitIds).toEqual(["google-open", "google-intra", "google-open"]);
+  });
+
+  it("a slow start-up ad that arrives after the user moved on is kept for a return", async () => {
+    await holdSettings(withInterstitials());
+    host.script("google-open", "never");
+    await start();
+    await interstitialUp();
+    host.report(host.loads[0].adId, "fill");
+    await flush();
+    await closeAd();
+    expect(host.shownUnitIds).toEqual(["google-intra"]);
+    await foreground();
+    expect(host.shownUnitIds).toEqual(["google-intra", "google-open"]);
   });
 });
 

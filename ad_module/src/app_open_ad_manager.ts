@@ -47,9 +47,14 @@ export class AppOpenAdManager {
     appLovinOpenAd: null,
   };
 
+  /**
+   * `otherAdUp` tells whether another full-screen ad (or the step that leads to one) holds the
+   * screen: no app-open ad is shown over it.
+   */
   constructor(
     private readonly source: AppOpenSource,
     private readonly now: () => number = Date.now,
+    private readonly otherAdUp: () => boolean = () => false,
   ) {}
 
   /** Walks the network order from `pos` and loads one ad; `callback` runs once it has loaded. */
@@ -118,10 +123,15 @@ export class AppOpenAdManager {
 
   /**
    * Shows the held ads (Google's first), or loads one and shows it once loaded. Nothing is shown
-   * while an ad is on screen, and an ad held longer than the cache lifetime is replaced first.
+   * while an ad is on screen (this manager's or another full-screen one), and an ad held
+   * longer than the cache lifetime is replaced first.
    */
   showAdIfAvailable(): void {
     const showAgain = () => this.showAdIfAvailable();
+    if (this.otherAdUp()) {
+      console.log("Tried to show ad while another full-screen ad is on screen.");
+      return;
+    }
     if (!this.googleOpenAd && !this.appLovinOpenAd) {
       console.log("Tried to show ad before available.");
       this.loadAd({ callback: showAgain });

@@ -104,25 +104,25 @@ export class ChannelState {
   /**
    * The rewarded step's continuation of the QR form's Download: saves the picture, puts the
    * link on the clipboard, and announces the save once the picture exists (a failure gets a
-   * toast instead); with full ads on, an interstitial step follows a save.
+   * toast instead); with full ads on, an interstitial step follows a save. Settles once the
+   * save has been announced or its failure told.
    */
-  qrcodeDownloadReward = (): void => {
+  qrcodeDownloadReward = async (): Promise<void> => {
     const saving = this._takeScreenshot();
     const copying = copyToClipboard(this.link);
-    saving.then(
-      async () => {
-        const onClipboard = await copying;
-        if (this.attached) {
-          openResultDialog({ title: messages.downloaded, onHowToUse: openQrGuideAfterAd });
-        }
-        if (onClipboard) toast(messages.downloaded);
-        if (isFullAds()) showIntraAds();
-      },
-      (error: unknown) => {
-        console.log(`The QR code was not saved: ${String(error)}`);
-        toast(messages.qrSaveFailed);
-      },
-    );
+    try {
+      await saving;
+    } catch (error) {
+      console.log(`The QR code was not saved: ${String(error)}`);
+      toast(messages.qrSaveFailed);
+      return;
+    }
+    const onClipboard = await copying;
+    if (this.attached) {
+      openResultDialog({ title: messages.downloaded, onHowToUse: openQrGuideAfterAd });
+    }
+    if (onClipboard) toast(messages.downloaded);
+    if (isFullAds()) showIntraAds();
   };
 }
 

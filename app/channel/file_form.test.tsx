@@ -166,7 +166,35 @@ describe("the File dialog's Share", () => {
 
 describe("a File button while its transfer runs", () => {
   const button = (name: string) => within(dialog("File")).getByRole("button", { name });
-  const noRewardedAd = () => adCalls.rewarded.at(-1)?.onFailed?.();
+  const noRewardedAd = () => {
+    const step = adCalls.rewarded.at(-1);
+    step?.onFailed?.();
+    step?.onOver?.();
+  };
+
+  it("Download is busy from the tap: a second tap while the rewarded ad is up starts nothing", async () => {
+    f.memory.downloads.serveText(f.link, "#EXTM3U");
+    tap("Download");
+    tap("Download");
+    expect(adCalls.rewarded).toHaveLength(1);
+    expect(button("Download").getAttribute("aria-busy")).toBe("true");
+    earnReward();
+    tap("Download");
+    await settle();
+    expect(adCalls.rewarded).toHaveLength(1);
+    expect(f.memory.downloads.started).toHaveLength(1);
+    expect(stack().filter((label) => label === "Download Successfully")).toHaveLength(1);
+  });
+
+  it("Download is free again when the rewarded ad was closed before its reward", async () => {
+    tap("Download");
+    adCalls.rewarded[0].onOver?.();
+    await settle();
+    expect(button("Download").getAttribute("aria-busy")).toBeNull();
+    tap("Download");
+    expect(adCalls.rewarded).toHaveLength(2);
+    expect(f.memory.downloads.started).toHaveLength(0);
+  });
 
   it.each([
     ["Download", noRewardedAd, 1, 1],

@@ -1,7 +1,7 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { DownloadProgress } from "../../platform/services/download_client.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { interstitialThen } from "../ad_steps.ts";
+import { interstitialThen, rewardedThen } from "../ad_steps.ts";
 import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
@@ -74,16 +74,20 @@ function failWithoutLink(state: ChannelState): void {
 }
 
 /**
- * The File dialog's two actions. Each is busy from the start of its transfers to their end:
- * meanwhile its button says so, and a further tap on it starts nothing (no second rewarded
- * step, no second transfer).
+ * The File dialog's two actions. Each is busy from the tap to the end of its transfers (for
+ * Download, its rewarded step included): meanwhile its button says so, and a further tap on it
+ * starts nothing (no second rewarded step, no second transfer).
  */
 export function fileActions(state: ChannelState) {
-  const download = () => void state.downloading.run((report) => downloadAndAnnounce(state, report));
   return {
     onPrimary: () => {
-      if (!state.hasPlaylistLink) failWithoutLink(state);
-      else if (!state.downloading.isBusy) showRewardAds(download, download);
+      if (!state.hasPlaylistLink) {
+        failWithoutLink(state);
+        return;
+      }
+      void state.downloading.run((report) =>
+        rewardedThen(showRewardAds, () => downloadAndAnnounce(state, report)),
+      );
     },
     onShare: () => void state.sharing.run((report) => shareFile(state, report)),
   };
@@ -100,7 +104,9 @@ export function openFileDialog(state: ChannelState): RouteHandle {
         className={deliveryStyles.picture}
       />
     ),
-    line: "Download file to your device and watch live HD channels",
+    line: state.hasPlaylistLink
+      ? "Download file to your device and watch live HD channels"
+      : messages.linkMissing,
     primary: buttonGreen("Download"),
     ...fileActions(state),
     primaryBusy: state.downloading,

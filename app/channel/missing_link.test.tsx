@@ -62,6 +62,8 @@ describe.each(["", "null", "../../etc/passwd", "/path", "javascript:alert(1)"])(
     it("fails a Download at once with the failure toast and saves nothing", async () => {
       tap("File");
       await settle();
+      expect(dialog("File").textContent).toContain(messages.linkMissing);
+      expect(dialog("File").textContent).not.toContain("Download file to your device");
       tapIn("File", "Download");
       tapIn("File", "Share");
       await settle();

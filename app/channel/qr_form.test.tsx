@@ -128,6 +128,46 @@ describe("the QR Code dialog's Download", () => {
   });
 });
 
+describe("two quick taps in the QR Code dialog", () => {
+  /** No rewarded ad could be had; the step's end has been heard before the next tap. */
+  const passWithoutAd = async () => {
+    const step = adCalls.rewarded.at(-1);
+    step?.onFailed?.();
+    step?.onOver?.();
+    await settle(5);
+  };
+
+  it.each([
+    ["while the rewarded ad is up", async () => {}, earnReward],
+    ["with no rewarded ad, before the save is announced", passWithoutAd, () => {}],
+  ])("on Download save once %s", async (_, afterFirstTap, afterSecondTap) => {
+    await openQrCard();
+    tapIn("QR Code", "Download");
+    await afterFirstTap();
+    tapIn("QR Code", "Download");
+    expect(adCalls.rewarded).toHaveLength(1);
+    afterSecondTap();
+    await settle(100);
+    expect(workingFiles()).toHaveLength(1);
+    expect(stack().filter((label) => label === "Download Successfully")).toHaveLength(1);
+    tapIn("Download Successfully", "Close");
+    await save();
+    expect(adCalls.rewarded).toHaveLength(2);
+  });
+
+  it("on Share make one capture and open one share sheet", async () => {
+    await openQrCard();
+    tapIn("QR Code", "Share");
+    tapIn("QR Code", "Share");
+    await settle(100);
+    expect(workingFiles()).toHaveLength(1);
+    expect(f.memory.log.shares).toHaveLength(1);
+    tapIn("QR Code", "Share");
+    await settle(100);
+    expect(f.memory.log.shares).toHaveLength(2);
+  });
+});
+
 describe("the QR Code dialog's Share", () => {
   it("shares a new working file with its text and writes nothing to the download folder", async () => {
     await openQrCard();

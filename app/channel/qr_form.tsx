@@ -58,9 +58,10 @@ export function openQrDialog(state: ChannelState): RouteHandle {
     picture: <QrView link={state.link} capture={state.qrCapture} />,
     line: "download QR Code and scan with any scanner",
     primary: buttonGreen("Download"),
-    // One save at a time: until its rewarded step is over, Download starts nothing more.
+    // One save or share at a time: until the save has been announced (its rewarded step
+    // included) or the share sheet is up, a further tap on either starts nothing more.
     onPrimary: () =>
       void state.actions.run(() => rewardedThen(showRewardAds, state.qrcodeDownloadReward)),
-    onShare: () => void shareQr(state),
+    onShare: () => void state.actions.run(() => shareQr(state)),
   });
 }

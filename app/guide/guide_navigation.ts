@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
+import { interstitialThen } from "../ad_steps.ts";
 import { getApiModel } from "../api_model.ts";
 import { type GuideSequence, guideLabel } from "./guide_sequence.ts";
 
@@ -29,14 +30,19 @@ function replaceWith(route: RouteHandle, sequence: GuideSequence, index: number)
   }
 }
 
-/** "Previous" and "Next": after an interstitial step when full ads are on, else at once. */
-export function moveTo(route: RouteHandle, sequence: GuideSequence, index: number): void {
-  if (isFullAds()) showIntraAds({ callback: () => replaceWith(route, sequence, index) });
-  else replaceWith(route, sequence, index);
+/**
+ * "Previous" and "Next": after an interstitial step when full ads are on, else at once. Settles
+ * once the screen has been replaced.
+ */
+export function moveTo(route: RouteHandle, sequence: GuideSequence, index: number): Promise<void> {
+  const move = () => replaceWith(route, sequence, index);
+  return isFullAds() ? interstitialThen(showIntraAds, move) : Promise.resolve(move());
 }
 
-/** The last screen's button: goes back to where the guide was opened. */
-export function closeGuide(route: RouteHandle, sequence: GuideSequence): void {
-  if (sequence.finish.adStep && isFullAds()) showIntraAds({ callback: () => route.close() });
-  else route.close();
+/** The last screen's button: goes back to where the guide was opened. Settles once it has. */
+export function closeGuide(route: RouteHandle, sequence: GuideSequence): Promise<void> {
+  const close = () => route.close();
+  return sequence.finish.adStep && isFullAds()
+    ? interstitialThen(showIntraAds, close)
+    : Promise.resolve(close());
 }

@@ -5,7 +5,7 @@ import { act, render, screen } from "../../platform/testing/dom_testing.ts";
 import { navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
 import { setApiModel } from "../api_model.ts";
-import { adCalls, resetAdCalls } from "../channel/testing/ads_double.ts";
+import { adCalls, intraSteps, resetAdCalls } from "../channel/testing/ads_double.ts";
 import { cleanUp, stack, tap } from "../channel/testing/channel_fixture.tsx";
 import { fileGuide } from "./file/file_guide.tsx";
 import { openGuide } from "./guide_navigation.ts";
@@ -65,6 +65,21 @@ describe.each(guides)("the %s guide", (_, sequence) => {
     expect(stack()).toHaveLength(3);
   });
 
+  it.each(["Next", "Previous"])(
+    "passes one interstitial step for two quick taps on %s with full ads on",
+    async (button) => {
+      open(sequence, { ad_setting: { is_full_ads: true } });
+      if (button === "Previous") tap("Next");
+      intraSteps.held = true;
+      const before = adCalls.intra.length;
+      tap(button);
+      tap(button);
+      expect(adCalls.intra).toHaveLength(before + 1);
+      await act(async () => adCalls.intra.at(-1)?.callback?.());
+      expect(stack()).toHaveLength(3);
+    },
+  );
+
   it("returns to where it was opened with one platform back", () => {
     open(sequence, { ad_setting: { is_full_ads: true } });
     tap("Next");
@@ -89,6 +104,14 @@ describe.each(guides)("the %s guide", (_, sequence) => {
     expect(adCalls.banners).toHaveLength(2);
     act(() => adCalls.banners[1].onAdLoadedCallback?.(<i>banner</i>));
     expect(document.querySelector("i")?.textContent).toBe("banner");
+  });
+
+  it("lets each screen's banner go when the screen is replaced or the guide closed", () => {
+    open(sequence, { ads_sequence: ["google_ads"] });
+    tap("Next");
+    expect(adCalls.viewDisposals).toBe(1);
+    act(() => navigator.back());
+    expect(adCalls.viewDisposals).toBe(2);
   });
 
   it("hides the bottom bar when the ads sequence is empty", () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AdSize, showBannerAds } from "../../ad_module/ads/ads.ts";
+import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { useRoute } from "../../platform/toolkit/navigator_view.tsx";
 import { getApiModel } from "../api_model.ts";
 import { asset } from "../assets.ts";
@@ -12,7 +13,12 @@ import styles from "./guide_screen.module.css";
 function useBanner(): ReactNode {
   const [banner, setBanner] = useState<ReactNode>(null);
   useEffect(() => {
-    showBannerAds({ size: AdSize.banner, onAdLoadedCallback: (view) => setBanner(view) });
+    const request = showBannerAds({
+      size: AdSize.banner,
+      onAdLoadedCallback: (view) => setBanner(view),
+    });
+    // The screen is replaced or closed: its banner goes with it.
+    return () => request.dispose();
   }, []);
   return banner;
 }
@@ -29,7 +35,10 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
   const step = sequence.steps[index];
   const last = index === sequence.steps.length - 1;
   const hasBanner = (getApiModel()?.adsSequence?.length ?? 0) > 0;
-  const forward = () => (last ? closeGuide(route, sequence) : moveTo(route, sequence, index + 1));
+  // One move at a time: a second tap while the first one's ad step runs starts nothing.
+  const [moves] = useState(() => new ActionGuard());
+  const forward = () =>
+    moves.run(() => (last ? closeGuide(route, sequence) : moveTo(route, sequence, index + 1)));
   return (
     <main className={styles.screen}>
       <h1 className="guide-step-heading">{guideLabel(sequence, index)}</h1>
@@ -40,7 +49,7 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
           <button
             type="button"
             className={`${styles.face} ${myBoxDecoration()} ${styles.previous}`}
-            onClick={() => moveTo(route, sequence, index - 1)}
+            onClick={() => moves.run(() => moveTo(route, sequence, index - 1))}
           >
             Previous
           </button>

@@ -17,8 +17,13 @@ export function useHomeAds(): HomeAdViews {
   const [bannerView, setBannerView] = useState<ReactNode>(null);
   const [nativeView, setNativeView] = useState<ReactNode>(null);
   useEffect(() => {
-    showBannerAds({ size: homeBannerSize, onAdLoadedCallback: setBannerView });
-    showMediumNativeAds(setNativeView);
+    const requests = [
+      showBannerAds({ size: homeBannerSize, onAdLoadedCallback: setBannerView }),
+      showMediumNativeAds(setNativeView),
+    ];
+    return () => {
+      for (const request of requests) request.dispose();
+    };
   }, []);
   return { bannerView, nativeView };
 }

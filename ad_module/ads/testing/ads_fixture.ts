@@ -7,6 +7,7 @@ import { vi } from "vitest";
 import { navigator } from "../../../platform/toolkit/navigator.ts";
 import { resetOpenAdsForTests } from "../app_open.ts";
 import { AdsController } from "../base_controller.ts";
+import { resetFullScreenStepsForTests } from "../full_screen_steps.ts";
 import { resetInterstitialsForTests } from "../interstitial.ts";
 import { setLoadTimeoutForTests } from "../load_timeout.ts";
 import { resetOrchestrationSettingsForTests } from "../orchestration_settings.ts";
@@ -32,6 +33,7 @@ export function setUpAds(): AdsFixture {
   resetInterstitialsForTests();
   resetRewardedForTests();
   resetOpenAdsForTests();
+  resetFullScreenStepsForTests();
   setLoadTimeoutForTests(null);
   AdsController.resetForTests();
   navigator.reset();

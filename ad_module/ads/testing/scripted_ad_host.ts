@@ -9,7 +9,11 @@ import {
   createMessengerPair,
 } from "../../../platform/channels/binary_messenger.ts";
 import { MethodChannel } from "../../../platform/channels/method_channel.ts";
-import { type MethodCall, StandardMethodCodec } from "../../../platform/channels/method_codec.ts";
+import {
+  type MethodCall,
+  PlatformError,
+  StandardMethodCodec,
+} from "../../../platform/channels/method_codec.ts";
 import {
   appStateEventChannelName,
   appStateMethodChannelName,
@@ -20,7 +24,8 @@ import { AdError, LoadAdError, RewardItem } from "../../src/ad_errors.ts";
 import { AdMessageCodec } from "../../src/ad_instance_manager.ts";
 
 /** How the host answers a load: fill, fail with "No fill.", or never report at all. */
-export type LoadScript = "fill" | "nofill" | "never";
+/** "refuse" answers the load call itself with an error reply. */
+export type LoadScript = "fill" | "nofill" | "never" | "refuse";
 /** How the host answers a show: report the ad on screen, or report that it failed to show. */
 export type ShowScript = "show" | "noshow";
 
@@ -171,6 +176,7 @@ export class ScriptedAdHost {
     const adUnitId = String(args.adUnitId);
     this.ads.set(adId, { adId, method, adUnitId, disposed: false });
     const { load } = this.scriptOf(adUnitId);
+    if (load === "refuse") throw new PlatformError("load-refused", "No ads for this unit.");
     if (load !== "never") this.traffic.schedule(() => this.report(adId, load));
     return undefined;
   }

@@ -19,6 +19,8 @@ export const adCalls = {
   rewarded: [] as { onRewarded?: () => void; onFailed?: () => void; onOver?: () => void }[],
   banners: [] as BannerOptions[],
   natives: [] as ((view: ReactNode) => void)[],
+  /** How many view-ad requests (banners and natives) have been let go. */
+  viewDisposals: 0,
 };
 
 /** When set, an interstitial step keeps its callback until the test runs it (an ad on screen). */
@@ -30,7 +32,16 @@ export function resetAdCalls(): void {
   adCalls.rewarded.length = 0;
   adCalls.banners.length = 0;
   adCalls.natives.length = 0;
+  adCalls.viewDisposals = 0;
+  viewAdsWanted.banner = true;
+  viewAdsWanted.native = true;
 }
+
+const viewRequest = () => ({
+  dispose: () => {
+    adCalls.viewDisposals += 1;
+  },
+});
 
 /** The user watches the last rewarded ad to its reward and closes it. */
 export function earnReward(): void {
@@ -45,20 +56,44 @@ export function showIntraAds(options: IntraOptions = {}): void {
   if (!intraSteps.held) options.callback?.();
 }
 
+/** As the real step: at most one of the two actions runs, once, and the end is told once. */
 export function showRewardAds(
   onRewarded?: () => void,
   onFailed?: () => void,
   onOver?: () => void,
 ): void {
-  adCalls.rewarded.push({ onRewarded, onFailed, onOver });
+  let settled = false;
+  let over = false;
+  const settle = (action?: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    action?.();
+  };
+  adCalls.rewarded.push({
+    onRewarded: settle(onRewarded),
+    onFailed: settle(onFailed),
+    onOver: () => {
+      if (over) return;
+      over = true;
+      onOver?.();
+    },
+  });
 }
 
-export function showBannerAds(options: BannerOptions = {}): void {
+export function showBannerAds(options: BannerOptions = {}): { dispose(): void } {
   adCalls.banners.push(options);
+  return viewRequest();
 }
 
-export function showMediumNativeAds(callback: (view: ReactNode) => void): void {
+export function showMediumNativeAds(callback: (view: ReactNode) => void): { dispose(): void } {
   adCalls.natives.push(callback);
+  return viewRequest();
 }
+
+/** Whether view ads can be asked for; the tests switch them on and off. */
+export const viewAdsWanted = { banner: true, native: true };
+
+export const bannerAdsWanted = () => viewAdsWanted.banner;
+export const nativeAdsWanted = () => viewAdsWanted.native;
 
 export const AdSize = { banner: { width: 320, height: 50 } };
