@@ -142,13 +142,15 @@ describe("two quick taps in the QR Code dialog", () => {
     ["with no rewarded ad, before the save is announced", passWithoutAd, () => {}],
   ])("on Download save once %s", async (_, afterFirstTap, afterSecondTap) => {
     await openQrCard();
+    // A save removes its working picture once saved, so the captures are counted instead.
+    const captures = vi.spyOn(f.memory.capture, "capturePng");
     tapIn("QR Code", "Download");
     await afterFirstTap();
     tapIn("QR Code", "Download");
     expect(adCalls.rewarded).toHaveLength(1);
     afterSecondTap();
     await settle(100);
-    expect(workingFiles()).toHaveLength(1);
+    expect(captures).toHaveBeenCalledTimes(1);
     expect(stack().filter((label) => label === "Download Successfully")).toHaveLength(1);
     tapIn("Download Successfully", "Close");
     await save();
