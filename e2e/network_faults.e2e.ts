@@ -185,6 +185,25 @@ test.describe("a playlist transfer that goes wrong", () => {
     expect(await storedFile(page, `${folder}/India.m3u`)).toContain("#EXTM3U");
   });
 
+  test("that ends cleanly before its declared length fails and keeps the earlier file", async ({
+    page,
+  }) => {
+    const earlier = await indiaSavedOnce(page);
+
+    await page.route("**/cloud/playlists/in.m3u", async (route) => {
+      const whole = await (await route.fetch()).text();
+      await route.fulfill({
+        status: 200,
+        headers: { "content-type": "audio/x-mpegurl", "content-length": String(whole.length) },
+        body: whole.slice(0, Math.floor(whole.length / 2)),
+      });
+    });
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+    expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
+  });
+
   test("that answers with no body fails and keeps the earlier file", async ({ page }) => {
     const earlier = await indiaSavedOnce(page);
 
