@@ -1,3 +1,5 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
 import {
   closeAdsWhenShown,
@@ -119,6 +121,37 @@ test.describe("a settings address that is wrong, not unreachable", () => {
       await expect(homeTitle(page)).toHaveCount(0);
     });
   }
+});
+
+test.describe("a settings document on a host that refuses CORS", () => {
+  // Another origin on this machine: a server of the test's own, whose answers carry no CORS
+  // permission, so the browser refuses the page's request as it would for any such host.
+  let refusing: Server;
+  let refusingOrigin = "";
+  test.beforeAll(async () => {
+    refusing = createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end("{}");
+    });
+    await new Promise<void>((listening) => refusing.listen(0, "127.0.0.1", listening));
+    refusingOrigin = `http://127.0.0.1:${(refusing.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((closed) => refusing.close(() => closed())));
+
+  test("stops on the splash screen, naming the host, and blames its configuration, not the network", async ({
+    page,
+  }) => {
+    await settingsAddressIs(page, () => `${refusingOrigin}/settings.json`);
+    const reported = page.waitForEvent("console", (message) =>
+      message.text().includes("[crash] Startup stopped"),
+    );
+    await page.goto("/");
+    const report = (await reported).text();
+    expect(report).toContain(`${new URL(refusingOrigin).host} refused to let the page`);
+    expect(report).toContain("the document host's configuration");
+    await expect(splashSpinner(page)).toBeVisible();
+    await expect(connectivityDialog(page)).toHaveCount(0);
+  });
 });
 
 test.describe("a settings document nested 5,000 levels deep", () => {
