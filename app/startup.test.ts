@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { NetworkUnreachableError } from "../platform/services/http.ts";
 import {
+  APPLOVIN_START_TIMEOUT_MS,
+  AppLovinStartTimeoutError,
   NoSettingsError,
   PUSH_TIMEOUT_MS,
   PushTimeoutError,
@@ -218,6 +220,40 @@ describe("the settings step", () => {
       expect(f.calls.at(-1)).toBe("pushHome");
       expect(vi.getTimerCount()).toBe(0);
       expect(f.problems).toEqual([]);
+    });
+  });
+
+  describe("an ad host that never answers the AppLovin start", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("holds the startup at most the bound, is reported, and the home screen opens without app-open ads", async () => {
+      vi.useFakeTimers();
+      const f = fake(
+        { initializeAppLovin: () => new Promise<void>(() => {}) },
+        settingsOf({ app_lovin: { sdk_key: "key-1" }, ad_setting: { onesignal_id: "push-1" } }),
+      );
+      new Startup(f.steps).connectionCheck();
+      await vi.advanceTimersByTimeAsync(APPLOVIN_START_TIMEOUT_MS - 1);
+      expect(f.calls).not.toContain("pushHome");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.calls.at(-1)).toBe("pushHome");
+      expect(f.calls).toContain("setPushAppId(push-1)");
+      expect(f.calls).not.toContain("initOpenAds");
+      expect(f.problems).toEqual([expect.any(AppLovinStartTimeoutError)]);
+      expect(f.errors).toEqual([]);
+    });
+
+    it("a refusal in time still stops the startup", async () => {
+      const f = await run(
+        fake(
+          { initializeAppLovin: async () => Promise.reject(new Error("refused")) },
+          settingsOf({ app_lovin: { sdk_key: "key-1" } }),
+        ),
+      );
+      expect(f.calls).not.toContain("pushHome");
+      expect(f.errors).toEqual([new Error("refused")]);
     });
   });
 

@@ -66,6 +66,36 @@ export class PushTimeoutError extends Error {
   }
 }
 
+/** How long the ad host may take to start the AppLovin network before the startup goes on. */
+export const APPLOVIN_START_TIMEOUT_MS = 10_000;
+
+/** The ad host did not answer "AppLovinAds#initialize" in time. */
+export class AppLovinStartTimeoutError extends Error {
+  override readonly name = "AppLovinStartTimeoutError";
+  constructor(ms: number) {
+    super(
+      `The ad host did not answer "AppLovinAds#initialize" within ${ms} ms; ` +
+        "starting without the AppLovin network and app-open ads",
+    );
+  }
+}
+
+/**
+ * Waits for a call of a service outside the app at most `ms`: answers whether it was answered
+ * in time. A failure in time fails; a late answer, or a late failure, is ignored.
+ */
+async function answeredWithin(call: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([call.then(() => true), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The ordered startup of the splash screen. Each stage waits for the one before; a failure
  * leaves the app on the splash screen, except a request that reached no server before the
@@ -127,7 +157,13 @@ export class Startup {
       await this.methodApiAndAds();
       return;
     }
-    await steps.initializeAppLovin(sdkKey);
+    // A host that never answers must not keep the app on the splash screen: past the bound the
+    // app starts without the network, and app-open ads (which wait for it) are not started.
+    if (!(await answeredWithin(steps.initializeAppLovin(sdkKey), APPLOVIN_START_TIMEOUT_MS))) {
+      steps.reportProblem(new AppLovinStartTimeoutError(APPLOVIN_START_TIMEOUT_MS));
+      await this.methodApiAndAds();
+      return;
+    }
     this.methodApiAndAds().catch(this.stop);
     steps.initOpenAds(() => steps.showOpenAds());
   }
@@ -148,15 +184,8 @@ export class Startup {
    * answers must not keep the app on the splash screen. A late answer is ignored.
    */
   private async setPushAppId(appId: string): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<"timeout">((resolve) => {
-      timer = setTimeout(() => resolve("timeout"), PUSH_TIMEOUT_MS);
-    });
-    try {
-      const answer = await Promise.race([this.steps.setPushAppId(appId), timeout]);
-      if (answer === "timeout") this.steps.reportProblem(new PushTimeoutError(PUSH_TIMEOUT_MS));
-    } finally {
-      clearTimeout(timer);
+    if (!(await answeredWithin(this.steps.setPushAppId(appId), PUSH_TIMEOUT_MS))) {
+      this.steps.reportProblem(new PushTimeoutError(PUSH_TIMEOUT_MS));
     }
   }
 

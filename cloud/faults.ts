@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { gzipSync } from "node:zlib";
 
 // Broken answers on purpose, for tests of the app's network clients: a server that sends the
-// headers and then stalls, cuts the connection or trickles the body, answers with nothing, or
-// redirects to itself, or sends the document again and again without end. Served under /cloud/faults/<fault>/<path>, where <path> is any document
+// headers and then stalls, cuts the connection, closes it before the declared length (a plain
+// or a gzip-encoded body), trickles the body, answers with nothing, redirects to itself, or
+// sends the document again and again without end. Served under /cloud/faults/<fault>/<path>, where <path> is any document
 // of the backend ("/cloud/faults/reset/settings.json" is the settings document, cut half-way).
 
 /** What the backend would have sent for the document behind a faulty address. */
@@ -64,6 +66,25 @@ export const faults: Record<string, FaultWriter> = {
       sent++;
     }, everyMs);
     req.socket.on("close", () => clearInterval(timer));
+  },
+  /** Headers announcing the whole body, half of it, then the connection is closed cleanly. */
+  short(body, _req, res) {
+    headers(res, 200, body.type, body.bytes.length);
+    res.write(half(body.bytes), () => res.socket?.end());
+  },
+  /**
+   * The body gzip-encoded, announced at its encoded length, and the first half of the encoded
+   * stream in a clean close: the stream's end and its check are never sent.
+   */
+  gzipcut(body, _req, res) {
+    const encoded = gzipSync(body.bytes);
+    res.writeHead(200, {
+      "Content-Type": body.type,
+      "Content-Encoding": "gzip",
+      "Content-Length": String(encoded.length),
+      "Cache-Control": "no-store",
+    });
+    res.write(half(encoded), () => res.socket?.end());
   },
   /** A success status with no body at all. */
   empty(_body, _req, res, { status }) {

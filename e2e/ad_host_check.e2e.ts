@@ -31,18 +31,18 @@ test("the debug route checks the web test ad host, passes every rule and copies 
 
   await page.getByRole("button", { name: "Run the check" }).click();
   const report = page.getByRole("region", { name: "Report" });
-  await expect(report.getByRole("heading", { name: "Passed all 10 rules" })).toBeVisible({
+  await expect(report.getByRole("heading", { name: "Passed all 11 rules" })).toBeVisible({
     timeout: 150_000,
   });
   const lines = report.getByRole("listitem");
-  await expect(lines).toHaveCount(10);
+  await expect(lines).toHaveCount(11);
   for (const line of await lines.all()) await expect(line).toContainText(/^Passed:/);
 
   await report.getByRole("button", { name: "Copy the report" }).click();
   await expect(page.getByText("Report copied")).toBeVisible();
   const copied = (await clipboardText(page)).split("\n");
-  expect(copied[0]).toBe("Ad host check passed all 10 rules");
-  expect(copied.slice(1)).toHaveLength(10);
+  expect(copied[0]).toBe("Ad host check passed all 11 rules");
+  expect(copied.slice(1)).toHaveLength(11);
   expect(copied).toContain(
     "PASS a rewarded ad reports its reward before its dismissal: 4 rewarded ads, each rewarded before its dismissal",
   );

@@ -1,3 +1,5 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
 import {
   closeAdsWhenShown,
@@ -121,6 +123,37 @@ test.describe("a settings address that is wrong, not unreachable", () => {
   }
 });
 
+test.describe("a settings document on a host that refuses CORS", () => {
+  // Another origin on this machine: a server of the test's own, whose answers carry no CORS
+  // permission, so the browser refuses the page's request as it would for any such host.
+  let refusing: Server;
+  let refusingOrigin = "";
+  test.beforeAll(async () => {
+    refusing = createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end("{}");
+    });
+    await new Promise<void>((listening) => refusing.listen(0, "127.0.0.1", listening));
+    refusingOrigin = `http://127.0.0.1:${(refusing.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((closed) => refusing.close(() => closed())));
+
+  test("stops on the splash screen, naming the host, and blames its configuration, not the network", async ({
+    page,
+  }) => {
+    await settingsAddressIs(page, () => `${refusingOrigin}/settings.json`);
+    const reported = page.waitForEvent("console", (message) =>
+      message.text().includes("[crash] Startup stopped"),
+    );
+    await page.goto("/");
+    const report = (await reported).text();
+    expect(report).toContain(`${new URL(refusingOrigin).host} refused to let the page`);
+    expect(report).toContain("the document host's configuration");
+    await expect(splashSpinner(page)).toBeVisible();
+    await expect(connectivityDialog(page)).toHaveCount(0);
+  });
+});
+
 test.describe("a settings document nested 5,000 levels deep", () => {
   test("stops on the splash screen with an error naming where, not a stack overflow", async ({
     page,
@@ -197,6 +230,25 @@ test.describe("a playlist transfer that goes wrong", () => {
     await expect(toast(page, "Download failed, check your connection")).toBeVisible({
       timeout: 60_000,
     });
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+    expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
+  });
+
+  test("that ends cleanly before its declared length fails and keeps the earlier file", async ({
+    page,
+  }) => {
+    const earlier = await indiaSavedOnce(page);
+
+    await page.route("**/cloud/playlists/in.m3u", async (route) => {
+      const whole = await (await route.fetch()).text();
+      await route.fulfill({
+        status: 200,
+        headers: { "content-type": "audio/x-mpegurl", "content-length": String(whole.length) },
+        body: whole.slice(0, Math.floor(whole.length / 2)),
+      });
+    });
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
     expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
   });

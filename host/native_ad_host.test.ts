@@ -22,9 +22,12 @@ import {
 } from "../ad_module/src/ad_containers.ts";
 import { instanceManager } from "../ad_module/src/ad_instance_manager.ts";
 import type { FullScreenAdLoadCallback } from "../ad_module/src/ad_listeners.ts";
+import { AdSize } from "../ad_module/src/ad_sizes.ts";
 import { AppState, AppStateEventNotifier } from "../ad_module/src/app_background_event_notifier.ts";
 import { AppLovinAds, AppLovinInitializationStatus } from "../ad_module/src/applovin_ads.ts";
+import { BannerAd } from "../ad_module/src/view_ads.ts";
 import { createMessengerPair } from "../platform/channels/binary_messenger.ts";
+import { StandardMessageCodec } from "../platform/channels/message_codec.ts";
 import { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
 import { installWebAdHost, type WebAdHost } from "./native_ad_host.ts";
 
@@ -32,6 +35,7 @@ const channelName = "contract.app/ads";
 let host: WebAdHost;
 let overlayRoot: HTMLElement;
 let hostMessenger: ReturnType<typeof createMessengerPair>[1];
+let viewRegistry: PlatformViewRegistry;
 let log: string[];
 
 /** The app's bridge and the web host, both speaking `platform`'s dialect. */
@@ -39,7 +43,7 @@ function connect(platform: AdPlatform): void {
   resetAdBridgeForTests();
   const [app, hostSide] = createMessengerPair();
   hostMessenger = hostSide;
-  const viewRegistry = new PlatformViewRegistry();
+  viewRegistry = new PlatformViewRegistry();
   configureAdBridge({ messenger: app, platform, channelName, viewRegistry });
   overlayRoot = document.createElement("div");
   document.body.append(overlayRoot);
@@ -236,6 +240,24 @@ it("takes focus onto Close ad and leaves the app unreachable while a full-screen
   expect(appButton.inert).toBe(false);
   expect(document.activeElement).toBe(appButton);
   appButton.remove();
+});
+
+describe("web host ad views", () => {
+  it("lets the views of a disposed ad go, and one still on the page says the ad is gone", async () => {
+    const banner = new BannerAd({ adUnitId: "unit-banner", size: AdSize.banner, listener: {} });
+    await run(banner.load(), 400);
+    const adId = instanceManager().adIdFor(banner)!;
+    const params = new StandardMessageCodec().encodeMessage(adId);
+    const onPage = viewRegistry.createView(`${channelName}/ad_widget`, params);
+    document.body.append(onPage);
+    viewRegistry.createView(`${channelName}/ad_widget`, params);
+    expect(host.heldViewCount()).toBe(2);
+
+    await run(banner.dispose());
+    expect(host.heldViewCount()).toBe(0);
+    expect(onPage.querySelector('[aria-label="Test ad not available"]')).not.toBeNull();
+    onPage.remove();
+  });
 });
 
 describe("web host calls", () => {

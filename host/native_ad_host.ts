@@ -48,6 +48,8 @@ export interface WebAdHostOptions {
 export interface WebAdHost {
   /** Sends an app-state notice as a page visibility change would. */
   sendAppState(state: "foreground" | "background"): void;
+  /** How many ad views the host holds to draw into; for tests and the bench. */
+  heldViewCount(): number;
   uninstall(): void;
 }
 
@@ -234,7 +236,10 @@ class WebAdHostImpl implements WebAdHost {
       ad.overlay?.remove();
       this.ads.delete(adId);
     }
+    // A view still on the page says the ad is gone; the host keeps none of them any more, so
+    // that a screen closed after its ads were disposed leaves nothing held here.
     for (const view of this.views.get(adId) ?? []) view.replaceChildren(drawUnavailable(this.doc));
+    this.views.delete(adId);
     return undefined;
   }
 
@@ -293,6 +298,12 @@ class WebAdHostImpl implements WebAdHost {
 
   sendAppState(state: "foreground" | "background"): void {
     this.appState.send(state);
+  }
+
+  heldViewCount(): number {
+    let count = 0;
+    for (const views of this.views.values()) count += views.size;
+    return count;
   }
 
   uninstall(): void {

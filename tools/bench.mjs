@@ -13,7 +13,7 @@ import { benchDrawer } from "./bench/drawer.mjs";
 import { benchLayoutShift } from "./bench/layout_shift.mjs";
 import { benchLighthouse } from "./bench/lighthouse.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
-import { benchMemory } from "./bench/memory.mjs";
+import { benchCountryVisits, benchMemory } from "./bench/memory.mjs";
 import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
 import { serveBuild } from "./bench/static_host.mjs";
 
@@ -60,7 +60,13 @@ const browserParts = [
   ["layout-shift", benchLayoutShift],
   ["long-list", benchLongList],
   ["drawer", benchDrawer],
-  ["memory", (browser, origin) => benchMemory(browser, origin, dialogLoop)],
+  [
+    "memory",
+    async (browser, origin) => {
+      await benchMemory(browser, origin, dialogLoop);
+      await benchCountryVisits(browser, origin, dialogLoop);
+    },
+  ],
 ];
 
 /** Runs a part and prints how long it took, so that the whole run can be kept short. */

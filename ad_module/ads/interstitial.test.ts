@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../platform/toolkit/navigator.ts";
+import { SHOW_TIMEOUT_MS } from "../src/show_bound.ts";
 import { loadIntraAds, showIntraAds } from "./interstitial.ts";
 import { LOAD_TIMEOUT_MS } from "./load_timeout.ts";
 import { orchestrationSettings } from "./orchestration_settings.ts";
@@ -322,6 +323,47 @@ describe("the ads-loading dialog's bound on the whole step", () => {
     }
     expect(host.loads.length).toBeGreaterThan(1);
     expect(dialogOpen()).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a show the host never reports", () => {
+  it.each(["silent", "unanswered"] as const)(
+    "%s: after the show bound the action runs once, the ad is disposed and it is said on the console",
+    async (script) => {
+      await holdSettings(entry(["google_ads"], { global_intra_interval_click: 1 }));
+      host.script("google-intra", "fill", script);
+      const action = vi.fn();
+      showIntraAds({ callback: action });
+      await flush();
+      expect(host.shownUnitIds).toEqual(["google-intra"]);
+      await elapse(SHOW_TIMEOUT_MS - 10);
+      expect(action).not.toHaveBeenCalled();
+      await elapse(10);
+      await flush();
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(host.loads[0].disposed).toBe(true);
+      expect(logs).toContainEqual(
+        expect.stringMatching(/onAdFailedToShowFullScreenContent: .*did not report the show/),
+      );
+
+      // A late report of the show changes nothing.
+      host.dismiss(host.loads[0].adId);
+      await flush();
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("an ad reported on screen in time stays up however long it is watched", async () => {
+    await holdSettings(entry(["google_ads"], { global_intra_interval_click: 1 }));
+    const action = vi.fn();
+    showIntraAds({ callback: action });
+    await flush();
+    await elapse(SHOW_TIMEOUT_MS * 3);
+    expect(action).not.toHaveBeenCalled();
+    expect(host.loads[0].disposed).toBe(false);
+    host.dismiss();
+    await flush();
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
+import { watchShow } from "../src/show_bound.ts";
 import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
 import { beginFullScreenStep } from "./full_screen_steps.ts";
 import { boundedLoad } from "./load_timeout.ts";
@@ -196,10 +197,12 @@ function showHeldInterstitial(callback: () => void): void {
   }
   const slot = network.interstitial.slot;
   const ad = slots[slot]!;
-  // Dismissed, failed to show, or a show call the host refused: whichever comes first ends it.
+  // Dismissed, failed to show, a show call the host refused, or no sign of the ad on screen
+  // within the show bound: whichever comes first ends it.
   const first = latch();
   const finish = (line: string, dismissed: boolean) => {
     if (!first()) return;
+    stopWatch();
     console.log(line);
     sendQuietly(ad.dispose());
     if (dismissed && network.google) _interestialAdTimeInterval = Date.now();
@@ -208,8 +211,12 @@ function showHeldInterstitial(callback: () => void): void {
   };
   const failedToShow = (error: unknown) =>
     finish(`${ad} onAdFailedToShowFullScreenContent: ${error}`, false);
+  const stopWatch = watchShow(failedToShow);
   ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => console.log("ad onAdShowedFullScreenContent."),
+    onAdShowedFullScreenContent: () => {
+      stopWatch();
+      console.log("ad onAdShowedFullScreenContent.");
+    },
     onAdDismissedFullScreenContent: () => finish(`${ad} onAdDismissedFullScreenContent.`, true),
     onAdFailedToShowFullScreenContent: (_, error) => failedToShow(error),
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SHOW_TIMEOUT_MS } from "../src/show_bound.ts";
 import { LOAD_TIMEOUT_MS } from "./load_timeout.ts";
 import { loadRewardAds, showRewardAds } from "./rewarded.ts";
 import {
@@ -280,6 +281,39 @@ describe("the ads-loading dialog's bound on the whole step", () => {
     expect(onRewarded).not.toHaveBeenCalled();
     expect(host.shownUnitIds).toEqual([]);
     expect(host.loads[1].disposed).toBe(false);
+  });
+});
+
+describe("a show the host never reports", () => {
+  it.each(["silent", "unanswered"] as const)(
+    "%s: after the show bound the reward is granted once and the ad is disposed",
+    async (script) => {
+      await holdSettings(entry(["google_ads"]));
+      host.script("google-reward", "fill", script);
+      const onOver = vi.fn();
+      const onRewarded = vi.fn();
+      showRewardAds(onRewarded, undefined, onOver);
+      await flush();
+      expect(host.shownUnitIds).toEqual(["google-reward"]);
+      await elapse(SHOW_TIMEOUT_MS - 10);
+      expect(onOver).not.toHaveBeenCalled();
+      await elapse(10);
+      await flush();
+      expect(onRewarded).toHaveBeenCalledTimes(1);
+      expect(onOver).toHaveBeenCalledTimes(1);
+      expect(host.loads[0].disposed).toBe(true);
+      expect(logs).toContainEqual(expect.stringMatching(/did not report the show within/));
+    },
+  );
+
+  it("a rewarded ad reported on screen in time is not cut short while it is watched", async () => {
+    await holdSettings(entry(["google_ads"]));
+    const { onRewarded } = step();
+    await flush();
+    await elapse(SHOW_TIMEOUT_MS * 3);
+    expect(host.loads[0].disposed).toBe(false);
+    await watchToTheEnd();
+    expect(onRewarded).toHaveBeenCalledTimes(1);
   });
 });
 

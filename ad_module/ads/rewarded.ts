@@ -1,5 +1,6 @@
 import type { AdWithoutView } from "../src/ad_containers.ts";
 import { RewardItem } from "../src/ad_errors.ts";
+import { watchShow } from "../src/show_bound.ts";
 import { holdIn, latch, once, sendQuietly } from "./ad_calls.ts";
 import { beginFullScreenStep } from "./full_screen_steps.ts";
 import { boundedLoad } from "./load_timeout.ts";
@@ -141,10 +142,12 @@ function showHeldRewarded(onRewarded: () => void, onClosedEarly: () => void): vo
     return;
   }
   const ad = slots[slot]!;
-  // Dismissed, failed to show, or a show call the host refused: whichever comes first ends it.
+  // Dismissed, failed to show, a show call the host refused, or no sign of the ad on screen
+  // within the show bound: whichever comes first ends it.
   const first = latch();
   const end = (line: string): boolean => {
     if (!first()) return false;
+    stopWatch();
     console.log(line);
     sendQuietly(ad.dispose());
     return true;
@@ -154,8 +157,12 @@ function showHeldRewarded(onRewarded: () => void, onClosedEarly: () => void): vo
     onRewarded();
     loadRewardAds();
   };
+  const stopWatch = watchShow(failedToShow);
   ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => console.log("ad onAdShowedFullScreenContent."),
+    onAdShowedFullScreenContent: () => {
+      stopWatch();
+      console.log("ad onAdShowedFullScreenContent.");
+    },
     onAdDismissedFullScreenContent: () => {
       if (!end(`${ad} onAdDismissedFullScreenContent.`)) return;
       loadRewardAds();

@@ -4,6 +4,7 @@ import { showIntraAds } from "../ads/interstitial.ts";
 import { flush, holdSettings, runningVersionCode, setUpAds } from "../ads/testing/ads_fixture.ts";
 import type { ScriptedAdHost } from "../ads/testing/scripted_ad_host.ts";
 import { APP_OPEN_CACHE_LIFETIME_MS } from "./app_open_ad_manager.ts";
+import { SHOW_TIMEOUT_MS } from "./show_bound.ts";
 
 let host: ScriptedAdHost;
 let logs: string[];
@@ -47,6 +48,24 @@ async function closeAd(): Promise<void> {
   host.dismiss();
   await flush();
 }
+
+describe("a show the host never reports", () => {
+  it("ends as failed after the show bound: the ad is disposed and the next foreground loads afresh", async () => {
+    await holdSettings(entry(["google_ads"]));
+    host.script("google-open", "fill", "silent");
+    await start();
+    expect(host.shownUnitIds).toEqual(["google-open"]);
+    await vi.advanceTimersByTimeAsync(SHOW_TIMEOUT_MS);
+    await flush();
+    expect(host.loads[0].disposed).toBe(true);
+    expect(logs).toContainEqual(expect.stringMatching(/did not report the show within/));
+
+    host.script("google-open", "fill", "show");
+    await foreground();
+    expect(host.loads).toHaveLength(2);
+    expect(host.onScreen).toBe(host.loads[1].adId);
+  });
+});
 
 describe("at start and on every return to the foreground", () => {
   it("shows the first ad as soon as it loads, then the one preloaded after each dismissal", async () => {

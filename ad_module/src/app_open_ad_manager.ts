@@ -1,5 +1,6 @@
 import type { AdWithoutView } from "./ad_containers.ts";
 import type { FullScreenAdLoadCallback } from "./ad_listeners.ts";
+import { watchShow } from "./show_bound.ts";
 
 /** Where an app-open ad is held: the Google ads one, or the AppLovin one. */
 export type AppOpenSlot = "googleOpenAd" | "appLovinOpenAd";
@@ -163,6 +164,7 @@ export class AppOpenAdManager {
     this.presented.add(ad);
     /** Answers whether an ad that waited now holds the slot. */
     const leave = (): boolean => {
+      stopWatch();
       this.isShowing = false;
       const refilled = this.vacate(slot, ad);
       release(ad);
@@ -174,8 +176,11 @@ export class AppOpenAdManager {
       console.log(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
       leave();
     };
+    // A host that neither shows the ad nor says it cannot within the bound has not shown it.
+    const stopWatch = watchShow(failedToShow);
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
+        stopWatch();
         this.isShowing = true;
         console.log(`${ad} onAdShowedFullScreenContent`);
       },

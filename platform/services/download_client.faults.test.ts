@@ -34,6 +34,20 @@ describe("the web download client against a faulty server", () => {
     expect(await files.exists(path)).toBe(false);
   });
 
+  it.each([
+    ["short", "a body shorter than its declared length, in a clean close"],
+    ["gzipcut", "a gzip stream cut half-way, in a clean close"],
+  ])("fails %s (%s) and leaves no file", async (fault) => {
+    const files = new MemoryFileSystem();
+    const client = new FetchDownloadClient(files, undefined, 5000);
+    const failure = client.download(
+      `${backend.origin}/cloud/faults/${fault}/playlists/in.m3u`,
+      path,
+    );
+    await expect(failure).rejects.toBeInstanceOf(DownloadError);
+    expect(await files.exists(path)).toBe(false);
+  });
+
   it("keeps a body that trickles in for longer than the idle bound, a byte at a time", async () => {
     const files = new MemoryFileSystem();
     // 873 bytes 2 ms apart: about two seconds in all, with no gap near the bound.

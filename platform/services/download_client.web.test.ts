@@ -77,6 +77,32 @@ describe("the web download client", () => {
     expect(await files.exists(path)).toBe(false);
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ["a plain body shorter than its declared length fails", { "content-length": "40" }, false],
+    [
+      "so does one declared as identity-encoded",
+      { "content-length": "40", "content-encoding": "identity" },
+      false,
+    ],
+    ["a plain body of its declared length is whole", { "content-length": "11" }, true],
+    ["a plain body longer than declared is kept as it came", { "content-length": "5" }, true],
+    [
+      "an encoded body is not measured: its length counts encoded bytes",
+      { "content-length": "40", "content-encoding": "gzip" },
+      true,
+    ],
+  ])("%s", async (_, headers, whole) => {
+    const client = clientAnswering(async () => streamed(["#EXTM3U\n", "abc"], { headers }));
+    const transfer = client.download("http://cloud/in.m3u", path);
+    if (whole) {
+      await transfer;
+      expect(files.text(path)).toBe("#EXTM3U\nabc");
+    } else {
+      await expect(transfer).rejects.toThrow(/ended after 11 of its 40 bytes/);
+      expect(await files.exists(path)).toBe(false);
+    }
+  });
+
   it("writes an empty body as an empty file", async () => {
     await clientAnswering(async () => new Response(null)).download("http://cloud/in.m3u", path);
     expect(files.text(path)).toBe("");

@@ -61,7 +61,15 @@ export class FetchDownloadClient implements DownloadClient {
     await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
     const writer = await this.fileSystem.openWrite(path);
     try {
-      await this.stream(response, url, watchdog, (chunk) => writer.write(chunk), onProgress);
+      const received = await this.stream(
+        response,
+        url,
+        watchdog,
+        (chunk) => writer.write(chunk),
+        onProgress,
+      );
+      const shortfall = shortBodyOf(response, received);
+      if (shortfall) throw new DownloadError(`The transfer of ${url} broke off: ${shortfall}`);
       await writer.close();
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});
@@ -83,19 +91,18 @@ export class FetchDownloadClient implements DownloadClient {
     watchdog: IdleWatchdog,
     write: (chunk: Uint8Array) => Promise<void>,
     onProgress?: DownloadProgress,
-  ): Promise<void> {
-    const announced = Number(response.headers.get("content-length"));
-    const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  ): Promise<number> {
+    const total = declaredLength(response);
     if (total !== null && total > this.maxBytes) {
       watchdog.end(new DownloadError(tooLargeMessage(url, this.maxBytes)));
     }
     let received = 0;
     const reader = response.body?.getReader();
-    if (!reader) return;
+    if (!reader) return received;
     for (;;) {
       if (watchdog.reason) throw watchdog.reason;
       const { done, value } = await reader.read();
-      if (done) return;
+      if (done) return received;
       if (received + value.length > this.maxBytes) {
         await reader.cancel().catch(() => {});
         watchdog.end(new DownloadError(tooLargeMessage(url, this.maxBytes)));
@@ -109,6 +116,25 @@ export class FetchDownloadClient implements DownloadClient {
       watchdog.fed();
     }
   }
+}
+
+/** The body's length as the server declared it, when it did. */
+function declaredLength(response: Response): number | null {
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  return Number.isSafeInteger(declared) && declared > 0 ? declared : null;
+}
+
+/**
+ * Why a body that ended without an error is not whole, or null. The browser fails most bodies
+ * cut short itself, but not every engine does, and one that ends cleanly before its declared
+ * length is cut short all the same. The declared length of an encoded body (gzip and the like)
+ * counts the encoded bytes, which the page never sees, so only a plain body is measured.
+ */
+function shortBodyOf(response: Response, received: number): string | null {
+  const declared = declaredLength(response);
+  const encoding = response.headers.get("content-encoding")?.trim().toLowerCase() ?? "identity";
+  if (declared === null || encoding !== "identity" || received >= declared) return null;
+  return `it ended after ${received} of its ${declared} bytes`;
 }
 
 function asDownloadError(error: unknown, context: string): DownloadError {

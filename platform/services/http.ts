@@ -25,6 +25,26 @@ export class HttpRedirectError extends Error {
   override readonly name = "HttpRedirectError";
 }
 
+/**
+ * A server of another origin answered, but without the permission (CORS) that lets the page
+ * read its answer: a fault of the document host's configuration, not of the network, which
+ * works. Retrying does not help. Only the web build meets it; the phones fetch natively.
+ */
+export class HttpCorsRefusedError extends Error {
+  override readonly name = "HttpCorsRefusedError";
+
+  constructor(
+    readonly address: URL,
+    readonly pageOrigin: string,
+  ) {
+    super(
+      `${address.host} refused to let the page ${pageOrigin} read ${address.href}: its answer ` +
+        "carries no CORS permission (Access-Control-Allow-Origin) for that origin. The " +
+        "network works; the document host's configuration must allow the app's origin",
+    );
+  }
+}
+
 /** The schemes a document may be requested with. */
 export const httpSchemes: readonly string[] = ["http:", "https:"];
 
@@ -35,6 +55,8 @@ export const httpSchemes: readonly string[] = ["http:", "https:"];
  *   which bounds the headers and the body together (a stall, a reset or a trickle while the
  *   body is read counts exactly as one before the headers);
  * - `HttpRedirectError` for redirects it cannot follow;
+ * - `HttpCorsRefusedError` when a host of another origin answers without letting the page
+ *   read its answer (web build only);
  * - a `TypeError` for an address it cannot request: empty, malformed, or with a scheme other
  *   than http(s). Relative addresses are resolved against the app's page where there is one.
  */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type LocalBackend, startLocalBackend } from "../../cloud/local_server.ts";
-import { HttpRedirectError, NetworkUnreachableError } from "./http.ts";
+import { HttpCorsRefusedError, HttpRedirectError, NetworkUnreachableError } from "./http.ts";
 import { FetchHttpClient } from "./http.web.ts";
 import { LiveRealtimeDatabase, type OfflineStore } from "./realtime_database.web.ts";
 
@@ -52,6 +52,45 @@ describe("the web HTTP client", () => {
     const failure = new FetchHttpClient(400, fetchAnswer).get(url);
     await expect(failure).rejects.toBeInstanceOf(TypeError);
     expect(fetchAnswer).not.toHaveBeenCalled();
+  });
+});
+
+describe("a host of another origin that answers without CORS permission", () => {
+  const pageOrigin = "http://app.example";
+  /** A browser's fetch: a cors request to another origin fails, a no-cors one is answered. */
+  const browserFetch = (hostAnswers: boolean): typeof fetch =>
+    vi.fn(async (_input, init?: RequestInit) => {
+      if (hostAnswers && init?.mode === "no-cors") return new Response(null);
+      throw new TypeError("Failed to fetch");
+    });
+
+  it.each<[string, string, boolean, object]>([
+    [
+      "is told apart from a lost connection",
+      "http://docs.example/settings.json",
+      true,
+      HttpCorsRefusedError,
+    ],
+    [
+      "still counts as no answer when no-cors gets none either",
+      "http://docs.example/settings.json",
+      false,
+      NetworkUnreachableError,
+    ],
+    [
+      "is never suspected on the page's own origin",
+      `${pageOrigin}/settings.json`,
+      true,
+      NetworkUnreachableError,
+    ],
+  ])("%s", async (_, url, hostAnswers, expected) => {
+    vi.stubGlobal("location", new URL(`${pageOrigin}/index.html`));
+    try {
+      const failure = new FetchHttpClient(400, browserFetch(hostAnswers)).get(url);
+      await expect(failure).rejects.toBeInstanceOf(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

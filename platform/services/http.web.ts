@@ -1,6 +1,7 @@
 import type { TakeAnswerAhead } from "./answers_ahead.ts";
 import {
   type HttpClient,
+  HttpCorsRefusedError,
   HttpRedirectError,
   type HttpResponse,
   NetworkUnreachableError,
@@ -33,6 +34,15 @@ export class FetchHttpClient implements HttpClient {
       if (error instanceof TypeError && (await this.answersWithRedirect(address))) {
         throw new HttpRedirectError(`${address.href} redirects where it cannot be followed`);
       }
+      const pageOrigin = globalThis.location?.origin;
+      if (
+        error instanceof TypeError &&
+        pageOrigin !== undefined &&
+        address.origin !== pageOrigin &&
+        (await this.answersOpaquely(address))
+      ) {
+        throw new HttpCorsRefusedError(address, pageOrigin);
+      }
       throw new NetworkUnreachableError(`No answer from ${address.href}: ${String(error)}`);
     }
   }
@@ -42,6 +52,23 @@ export class FetchHttpClient implements HttpClient {
     return wholeAnswer(
       await this.fetchAnswer(address, { signal: AbortSignal.timeout(this.timeoutMs) }),
     );
+  }
+
+  /**
+   * A browser's fetch fails alike for a lost connection and for a host of another origin that
+   * answers without CORS permission. Asked again in no-cors mode, a host that is there gives an
+   * answer the page may not read, but an answer all the same.
+   */
+  private async answersOpaquely(address: URL): Promise<boolean> {
+    try {
+      await this.fetchAnswer(address, {
+        mode: "no-cors",
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /**

@@ -80,3 +80,27 @@ export async function once(page) {
   await videoPlayer(page);
   await channelScreen(page);
 }
+
+/** The settings of a run with ads on: the sample settings without the update popup. */
+export function adsOn(entry) {
+  entry.app_update = { ...entry.app_update, is_popup_dialog: false };
+}
+
+/** Closes each full-screen test ad (app-open, interstitial) whenever one covers the app. */
+export async function closeAdsWhenShown(page) {
+  await page.addLocatorHandler(page.getByRole("button", { name: "Close ad" }), (button) =>
+    button.click(),
+  );
+}
+
+/** One visit of a country's channel screen, through the interstitial step, and back home. */
+export async function countryVisit(page) {
+  await page.getByRole("button", { name: `Open ${country}`, exact: true }).click();
+  const title = page.getByRole("heading", { name: `${country} IPTV List` });
+  await expect(title).toBeVisible({ timeout: 30_000 });
+  // Its ads come in while it is open.
+  await page.waitForTimeout(300);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(title).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+}

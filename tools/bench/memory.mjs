@@ -7,6 +7,7 @@ import { routeSettings } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
 
 const ROUNDS = 20;
+const VISITS = 30;
 
 /**
  * The heap after a full collection. The browser's own timeline buffers (resource timings and
@@ -66,4 +67,45 @@ export async function benchMemory(browser, origin, dialogLoop) {
     "%",
   );
   report(`memory: detached DOM elements held after ${ROUNDS} rounds`, lastObjects.detached);
+}
+
+/** What the page holds after a full collection: its elements, all live DOM nodes, listeners. */
+async function pageHolds(page, cdp) {
+  const heapBytes = await heap(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const counters = await cdp.send("Memory.getDOMCounters");
+  const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  return { heapBytes, elements, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/**
+ * Country screens visited one after another with ads on (an interstitial step in front of each,
+ * a native ad and a banner on each screen): once a screen is closed, nothing of it may stay.
+ * The figures after the first visit are the base, so the code loaded and the ads held for the
+ * next visit are not counted.
+ */
+export async function benchCountryVisits(browser, origin, dialogLoop) {
+  const { context, page } = await coldLoad(browser, `${origin}/`, async (p) => {
+    await dialogLoop.closeAdsWhenShown(p);
+    await routeSettings(p, dialogLoop.adsOn);
+  });
+  const cdp = await context.newCDPSession(page);
+  await dialogLoop.settle(page);
+  await dialogLoop.countryVisit(page);
+  const first = await pageHolds(page, cdp);
+  for (let i = 1; i < VISITS; i++) await dialogLoop.countryVisit(page);
+  const last = await pageHolds(page, cdp);
+  await context.close();
+  const name = `memory: ${VISITS} country screens opened and closed, ads on`;
+  report(
+    `${name}: elements in the page, growth after the first visit`,
+    last.elements - first.elements,
+  );
+  report(`${name}: DOM nodes held (detached ones included), growth`, last.nodes - first.nodes);
+  report(`${name}: event listeners, growth`, last.listeners - first.listeners);
+  report(
+    `${name}: JavaScript heap, growth`,
+    ((last.heapBytes - first.heapBytes) / first.heapBytes) * 100,
+    "%",
+  );
 }

@@ -26,8 +26,11 @@ import { AdMessageCodec } from "../../src/ad_instance_manager.ts";
 /** How the host answers a load: fill, fail with "No fill.", or never report at all. */
 /** "refuse" answers the load call itself with an error reply. */
 export type LoadScript = "fill" | "nofill" | "never" | "refuse";
-/** How the host answers a show: report the ad on screen, or report that it failed to show. */
-export type ShowScript = "show" | "noshow";
+/**
+ * How the host answers a show: report the ad on screen, report that it failed to show, answer
+ * the call and report nothing ("silent"), or never answer the call at all ("unanswered").
+ */
+export type ShowScript = "show" | "noshow" | "silent" | "unanswered";
 
 export interface UnitScript {
   load: LoadScript;
@@ -181,8 +184,11 @@ export class ScriptedAdHost {
     return undefined;
   }
 
-  private show(adId: number): undefined {
+  private show(adId: number): Promise<never> | undefined {
     const ad = this.ads.get(adId);
+    const script = ad && this.scriptOf(ad.adUnitId).show;
+    if (script === "unanswered") return new Promise<never>(() => {});
+    if (script === "silent") return undefined;
     this.traffic.schedule(() => {
       if (!ad || this.scriptOf(ad.adUnitId).show === "noshow") {
         this.event(adId, "onFailedToShowFullScreenContent", [

@@ -15,7 +15,7 @@ import { type HostFault, hostFaults, withFault } from "./testing/broken_hosts.ts
 const channelName = "test.check/ads";
 
 // Bounds far above what the in-page host needs, so a loaded machine does not fail a kept order.
-const timing = { answerMs: 300, loadMs: 500, showMs: 2_000, settleMs: 60 };
+const timing = { answerMs: 300, loadMs: 500, showBoundMs: 150, showMs: 2_000, settleMs: 60 };
 const ruleNamed = (start: string) => hostRules.find((rule) => rule.rule.startsWith(start))!.rule;
 
 let overlayRoot: HTMLElement;
@@ -118,6 +118,11 @@ describe("the ad host check", () => {
       "dismisses an ad it never reported shown",
       () => hostFaults.noShowedEvent(channelName),
       '"showAdWithoutView"',
+    ],
+    [
+      "reports each show only after the show bound",
+      () => hostFaults.showsLate(channelName),
+      '"showAdWithoutView" is answered',
     ],
     [
       "sends the reward after the dismissal",

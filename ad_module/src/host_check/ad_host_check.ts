@@ -14,6 +14,7 @@ import { AdWithoutView, AdWithView, RewardingAd } from "../ad_containers.ts";
 import { instanceManager } from "../ad_instance_manager.ts";
 import { AppStateEventNotifier } from "../app_background_event_notifier.ts";
 import { AppLovinAds } from "../applovin_ads.ts";
+import { SHOW_TIMEOUT_MS } from "../show_bound.ts";
 import { type AdHostCheckUnits, type AdProbe, adProbes } from "./check_probes.ts";
 import type { AdHostCheckReport } from "./check_report.ts";
 import { judgeHost, type ViewRecord } from "./host_rules.ts";
@@ -29,6 +30,11 @@ export interface AdHostCheckTiming {
   answerMs: number;
   /** How long an ad may take to load after its load call was answered. */
   loadMs: number;
+  /**
+   * How long a shown ad may take to report itself on screen or its failure to show: the app's
+   * own bound, past which it ends the show as failed.
+   */
+  showBoundMs: number;
   /** How long a full-screen ad may stay on screen: a person watches and closes it. */
   showMs: number;
   /** The quiet time at the end in which late or stray events are still caught. */
@@ -38,6 +44,7 @@ export interface AdHostCheckTiming {
 export const defaultCheckTiming: AdHostCheckTiming = {
   answerMs: 5_000,
   loadMs: 15_000,
+  showBoundMs: SHOW_TIMEOUT_MS,
   showMs: 120_000,
   settleMs: 1_500,
 };
@@ -174,6 +181,7 @@ class CheckRun {
       views: this.views,
       answerMs: this.timing.answerMs,
       loadMs: this.timing.loadMs,
+      showBoundMs: this.timing.showBoundMs,
     });
     const passed = results.every((result) => result.passed);
     return { passed, results, nextAdId: instanceManager().nextAdId };

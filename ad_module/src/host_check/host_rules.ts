@@ -25,6 +25,8 @@ export interface CheckRecord {
   answerMs: number;
   /** How long after its answered load call an ad may wait for its outcome. */
   loadMs: number;
+  /** How long after its show call an ad may take to report itself on screen, or its failure. */
+  showBoundMs: number;
 }
 
 type Verdict = Omit<RuleResult, "rule">;
@@ -178,6 +180,26 @@ function showOrder(record: CheckRecord): Verdict {
   return judge(problems, `${shows.length} shows, each showed then dismissed, or failed to show`);
 }
 
+/**
+ * The app ends a show the host says nothing about within its bound as failed (and disposes the
+ * ad), so the first word on the show must come in time. Which word it is, is the order rule's.
+ */
+function showAnsweredInTime(record: CheckRecord): Verdict {
+  const shows = callsNamed(record, "showAdWithoutView");
+  if (shows.length === 0) return fail(["no full-screen ad was shown"]);
+  const problems = shows.flatMap((show) => {
+    const first = eventsOf(record, adIdOf(show), show.sentAt).find(
+      (event) => event.action !== undefined && contentEvents.has(event.action),
+    );
+    if (!first) return [`${callText(show)}: nothing within ${ms(record.showBoundMs)}`];
+    const wait = first.at - show.sentAt;
+    return wait > record.showBoundMs
+      ? [`${callText(show)}: ${textOf(first.eventName)} came after ${ms(wait)}`]
+      : [];
+  });
+  return judge(problems, `${shows.length} shows, each reported within ${ms(record.showBoundMs)}`);
+}
+
 function rewardBeforeDismissal(record: CheckRecord): Verdict {
   const rewardedIds = new Set(
     loadCalls(record)
@@ -282,6 +304,10 @@ export const hostRules: readonly HostRule[] = [
   {
     rule: '"showAdWithoutView" is followed by showed then dismissed, or by failed-to-show',
     check: showOrder,
+  },
+  {
+    rule: '"showAdWithoutView" is answered by showed or failed-to-show within the show bound',
+    check: showAnsweredInTime,
   },
   { rule: "a rewarded ad reports its reward before its dismissal", check: rewardBeforeDismissal },
   { rule: 'after "disposeAd", no event comes for that ad', check: silentAfterDisposal },

@@ -140,6 +140,15 @@ export const hostFaults = {
   emptyInitializeAnswer: (channelName: string) =>
     onCalls(channelName, "AppLovinAds#initialize", adCodec, (answer) => answer().then(() => null)),
 
+  /** Holds each show 250 ms (past the tests' show bound), then shows the ad as it should. */
+  showsLate: (channelName: string) =>
+    onCalls(
+      channelName,
+      "showAdWithoutView",
+      adCodec,
+      (answer) => new Promise((resolve) => setTimeout(() => resolve(answer()), 250)),
+    ),
+
   noShowedEvent: (channelName: string) =>
     onEvents(channelName, (name, message) =>
       name === "onAdShowedFullScreenContent" ? [] : [message],
