@@ -1,3 +1,4 @@
+import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
 import { AdMessageCodec } from "../ad_module/src/ad_instance_manager.ts";
 import type { WriteBuffer } from "../platform/channels/message_codec.ts";
 
@@ -7,12 +8,13 @@ export class NetworkStartReport {
 }
 
 /**
- * The ad codec as the web host uses it: the Android dialect (the web host speaks Android's event
- * names), plus the start report, which only the host ever writes.
+ * The ad codec as the test host uses it: the Android dialect on the web (the web host speaks
+ * Android's event names), either platform's behind a phone shell's scripted native side, plus
+ * the start report, which only the host ever writes.
  */
 export class HostAdCodec extends AdMessageCodec {
-  constructor() {
-    super("android");
+  constructor(dialect: AdPlatform = "android") {
+    super(dialect);
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {

@@ -1,3 +1,4 @@
+import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
 import {
   AdError,
   AdSize,
@@ -25,6 +26,7 @@ import {
   type WebAdHostTiming,
 } from "./host_ad_formats.ts";
 import { HostAdCodec, NetworkStartReport } from "./host_codec.ts";
+import { hostEventName } from "./host_event_names.ts";
 import { drawBanner, drawNative, drawUnavailable } from "./test_ad_views.ts";
 
 export type { WebAdHostTiming } from "./host_ad_formats.ts";
@@ -39,6 +41,8 @@ export interface WebAdHostOptions {
   channelName: string;
   document?: Document;
   timing?: Partial<WebAdHostTiming>;
+  /** The dialect the host speaks: Android's on the web, the platform's behind a phone shell. */
+  dialect?: AdPlatform;
 }
 
 export interface WebAdHost {
@@ -100,7 +104,7 @@ class WebAdHostImpl implements WebAdHost {
     this.channel = new MethodChannel(
       options.channelName,
       options.messenger,
-      new StandardMethodCodec(new HostAdCodec()),
+      new StandardMethodCodec(new HostAdCodec(options.dialect)),
     );
     this.channel.setMethodCallHandler((call) => this.answer(call));
     this.appState = installAppStateHost(
@@ -240,9 +244,10 @@ class WebAdHostImpl implements WebAdHost {
 
   private sendEvent(adId: number, eventName: string, extra?: [string, unknown]): void {
     if (!this.ads.has(adId)) return;
+    const format = this.ads.get(adId)?.format ?? "banner";
     const args = new Map<string, unknown>([
       ["adId", adId],
-      ["eventName", eventName],
+      ["eventName", hostEventName(this.options.dialect ?? "android", eventName, format)],
     ]);
     if (extra) args.set(...extra);
     this.channel.invokeMethod("onAdEvent", args).catch((error: unknown) => {
