@@ -3,9 +3,11 @@ import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { closeAdsWhenShown, disclaimer, homeTitle, sampleCountries } from "./app.ts";
 import {
+  channelTitle,
   downloadThroughAd,
   openCard,
   openCountry,
+  openHomeForChannel,
   playlistLink,
   watchRewardedAd,
 } from "./channel_steps.ts";
@@ -17,6 +19,8 @@ import { expect, type PhoneShell, type ShellPlatform, test } from "./phone_shell
  * reports, and a scripted native side that takes only what the plugins' native sources take.
  */
 const platforms: ShellPlatform[] = ["android", "ios"];
+
+type Json = Record<string, unknown>;
 
 /** Where each phone keeps the saved playlists and pictures (the scripted side's paths). */
 const savedFolder: Record<ShellPlatform, string> = {
@@ -77,6 +81,36 @@ for (const platform of platforms) {
       });
       // The download folder is made at start.
       expect(await optionsOf(shell, "Filesystem", "mkdir")).not.toHaveLength(0);
+    });
+
+    test("an interstitial through the ad channel comes before the country it was tapped for", async ({
+      page,
+      shell,
+    }) => {
+      await openHomeForChannel(page, {
+        settings: (entry) => {
+          entry.ads_sequence = ["google_ads"];
+          entry.ad_setting = {
+            ...(entry.ad_setting as Json),
+            global_intra_interval_click: 2, // the first tap raises the counter to 2
+            interstitial_ad_time_interval: 0,
+          };
+          entry.google_ads = {
+            ...(entry.google_ads as Json),
+            is_open_ads: false,
+            no_of_click_interstitial: 0,
+          };
+          entry.app_lovin = { ...(entry.app_lovin as Json), is_open_ads: false };
+        },
+      });
+      await page.getByRole("button", { name: "Open France", exact: true }).click();
+      const interstitial = page.getByRole("dialog", { name: "Test interstitial ad" });
+      await expect(interstitial).toBeVisible();
+      await expect(channelTitle(page, "France")).toHaveCount(0);
+      await interstitial.getByRole("button", { name: "Close ad" }).click();
+      await expect(channelTitle(page, "France")).toBeVisible();
+      expect((await shell.calls("AdHostChannel", "send")).length).toBeGreaterThan(0);
+      expect((await shell.calls("AdHostChannel", "reply")).length).toBeGreaterThan(0);
     });
 
     test("File saves the served playlist's bytes after the rewarded ad", async ({
