@@ -32,7 +32,12 @@ export default defineConfig({
     timeout: 120_000,
     // The debug flag adds the debug routes (the ad host check is tested through one); user
     // builds are made without it. Downloads give up on a stalled server after 4 s instead of
-    // 30, so tests need not wait.
-    env: { PORT: String(port), VITE_DEBUG_BUILD: "true", VITE_DOWNLOAD_IDLE_MS: "4000" },
+    // 30, so tests need not wait, and on a body without end after 8 MiB.
+    env: {
+      PORT: String(port),
+      VITE_DEBUG_BUILD: "true",
+      VITE_DOWNLOAD_IDLE_MS: "4000",
+      VITE_PLAYLIST_MAX_BYTES: String(8 * 1024 * 1024),
+    },
   },
 });

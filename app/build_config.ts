@@ -1,4 +1,4 @@
-import { DOWNLOAD_IDLE_MS } from "../platform/services/download_client.ts";
+import { DOWNLOAD_IDLE_MS, PLAYLIST_MAX_BYTES } from "../platform/services/download_client.ts";
 import { startDocuments } from "./start_documents.ts";
 
 /**
@@ -7,7 +7,7 @@ import { startDocuments } from "./start_documents.ts";
  */
 const env = import.meta.env ?? {};
 
-/** A build variable that must be a positive number of milliseconds, or the default. */
+/** A build variable that must be a positive number, or the default. */
 function positiveNumber(text: unknown, fallback: number): number {
   const value = Number(text);
   return typeof text === "string" && text.trim() !== "" && value > 0 ? value : fallback;
@@ -31,6 +31,11 @@ export const buildConfig = {
    * tests shorten it, so that a stalled server is given up on in seconds.
    */
   downloadIdleMs: positiveNumber(env.VITE_DOWNLOAD_IDLE_MS, DOWNLOAD_IDLE_MS),
+  /**
+   * The most bytes a playlist may have: a body without end, or a file that is no playlist,
+   * fails the transfer there instead of filling the disk.
+   */
+  playlistMaxBytes: positiveNumber(env.VITE_PLAYLIST_MAX_BYTES, PLAYLIST_MAX_BYTES),
   /** The player app on iOS: its URL scheme and App Store address. */
   playerIosScheme: "iptvplayer://",
   playerAppStoreUrl: "https://apps.apple.com/app/id0000000000",

@@ -35,6 +35,7 @@ function initBindings(): HTMLElement {
       closeAppView,
       http: startupHttp,
       downloadIdleMs: buildConfig.downloadIdleMs,
+      playlistMaxBytes: buildConfig.playlistMaxBytes,
     }),
   );
   installBackButton(navigator);

@@ -213,6 +213,14 @@ describe("the embedded backend's faulty addresses", () => {
     expect([answer.status, answer.bytes, answer.end]).toEqual([status, 0, "ended"]);
   });
 
+  it("sends a body without end and no announced length, while the client reads", async () => {
+    const answer = await watch("/cloud/faults/endless/playlists/in.m3u", 200);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-length"]).toBeUndefined();
+    expect(answer.bytes).toBeGreaterThan(1024 * 1024);
+    expect(answer.end).toBe("still open");
+  });
+
   it("redirects a loop to itself", async () => {
     const answer = await watch("/cloud/faults/loop/settings.json");
     expect([answer.status, answer.headers.location]).toEqual([

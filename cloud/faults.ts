@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 
 // Broken answers on purpose, for tests of the app's network clients: a server that sends the
 // headers and then stalls, cuts the connection or trickles the body, answers with nothing, or
-// redirects to itself. Served under /cloud/faults/<fault>/<path>, where <path> is any document
+// redirects to itself, or sends the document again and again without end. Served under /cloud/faults/<fault>/<path>, where <path> is any document
 // of the backend ("/cloud/faults/reset/settings.json" is the settings document, cut half-way).
 
 /** What the backend would have sent for the document behind a faulty address. */
@@ -69,6 +69,21 @@ export const faults: Record<string, FaultWriter> = {
   empty(_body, _req, res, { status }) {
     res.writeHead(status, { "Content-Length": "0", "Cache-Control": "no-store" });
     res.end();
+  },
+  /** The document again and again, with no announced length, until the client goes away. */
+  endless(body, req, res) {
+    res.writeHead(200, { "Content-Type": body.type, "Cache-Control": "no-store" });
+    const unit = body.bytes.length > 0 ? body.bytes : Buffer.from("\n");
+    const piece = Buffer.concat(Array.from({ length: Math.ceil(65536 / unit.length) }, () => unit));
+    let open = true;
+    const send = () => {
+      while (open && res.write(piece)) {}
+    };
+    res.on("drain", send);
+    req.socket.on("close", () => {
+      open = false;
+    });
+    send();
   },
   /** A redirect to the very same address, for ever. */
   loop(_body, req, res) {

@@ -185,6 +185,22 @@ test.describe("a playlist transfer that goes wrong", () => {
     expect(await storedFile(page, `${folder}/India.m3u`)).toContain("#EXTM3U");
   });
 
+  test("that never ends fails at the size bound and keeps the earlier file", async ({ page }) => {
+    // The tests' dev server bounds a playlist at 8 MiB; one started by hand keeps 256 MiB.
+    test.setTimeout(120_000);
+    const earlier = await indiaSavedOnce(page);
+
+    await page.route("**/cloud/playlists/in.m3u", (route) =>
+      route.continue({ url: `${origin(page)}/cloud/faults/endless/playlists/in.m3u` }),
+    );
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible({
+      timeout: 60_000,
+    });
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+    expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
+  });
+
   test("that answers with no body fails and keeps the earlier file", async ({ page }) => {
     const earlier = await indiaSavedOnce(page);
 

@@ -177,6 +177,15 @@ describe("a stalled transfer", () => {
     await second;
     expect(memory.fileSystem.text(target)).toBe("second body");
   });
+
+  it("is stopped when given up on, while the transfers that ended are left alone", async () => {
+    memory.downloads.routes.set(url, { chunks: [], hang: true });
+    const first = transferTo(url, target);
+    const second = transferTo("http://cloud/second.m3u", target);
+    await expect(first).rejects.toThrow("given up");
+    await second;
+    expect(memory.downloads.signals.map((signal) => signal?.aborted)).toEqual([true, false]);
+  });
 });
 
 describe("on a phone, whose move does not replace an existing file", () => {

@@ -67,12 +67,15 @@ async function transferNow(
   };
   await removeLeftovers(fileSystem, target);
   const watched = watchProgress(client, url, onProgress);
-  const downloading = client.download(url, temporary, watched.onProgress);
+  const givingUp = new AbortController();
+  const downloading = client.download(url, temporary, watched.onProgress, givingUp.signal);
   try {
     await Promise.race([downloading, watched.abandoned]);
     if (watched.receivedBytes === 0) throw new DownloadError(`${url} answered with no body`);
   } catch (error) {
-    // A transfer given up on may still end some day: its file is thrown away then too.
+    // A transfer given up on is stopped (a phone's native read would run on otherwise); should
+    // it still end some day, its file is thrown away then too.
+    givingUp.abort(error);
     downloading.then(discard, discard);
     await discard();
     throw error;

@@ -5,6 +5,7 @@ import {
   type DownloadProgress,
   downloadAddress,
   isSuccessStatus,
+  PLAYLIST_MAX_BYTES,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
 
@@ -36,6 +37,10 @@ export class MemoryDownloads {
   readonly started: string[] = [];
   /** The idle bound of the clients handed out. */
   idleTimeoutMs = DOWNLOAD_IDLE_MS;
+  /** The size bound of the clients handed out; these bodies are never checked against it. */
+  maxBytes = PLAYLIST_MAX_BYTES;
+  /** The signals of the transfers started, in order: a test sees which ones were given up. */
+  readonly signals: (AbortSignal | undefined)[] = [];
 
   constructor(private readonly fileSystem: FileSystem) {}
 
@@ -50,7 +55,11 @@ export class MemoryDownloads {
   client(): DownloadClient {
     return {
       idleTimeoutMs: this.idleTimeoutMs,
-      download: (url, path, onProgress) => this.download(url, path, onProgress),
+      maxBytes: this.maxBytes,
+      download: (url, path, onProgress, signal) => {
+        this.signals.push(signal);
+        return this.download(url, path, onProgress);
+      },
     };
   }
 

@@ -6,6 +6,17 @@ export type DownloadProgress = (receivedBytes: number, totalBytes: number | null
 /** How long a transfer may go without receiving a byte before it counts as failed. */
 export const DOWNLOAD_IDLE_MS = 30_000;
 
+/**
+ * The most bytes a playlist may have (256 MiB): far above any real one, so that only a body
+ * without end, or a file that is no playlist, is refused before it fills the disk.
+ */
+export const PLAYLIST_MAX_BYTES = 256 * 1024 * 1024;
+
+/** Why a body longer than the bound was refused. */
+export function tooLargeMessage(url: string, maxBytes: number): string {
+  return `The transfer of ${url} passed ${maxBytes} bytes, more than any playlist; given up`;
+}
+
 /** Writes the body of an address to a file, with progress reports. */
 export interface DownloadClient {
   /**
@@ -13,14 +24,23 @@ export interface DownloadClient {
    * it fails the transfer; a transfer that trickles on is never cut short.
    */
   readonly idleTimeoutMs: number;
+  /** The most bytes a body may have; a longer one fails the transfer. */
+  readonly maxBytes: number;
   /**
    * Creates the file's missing folders, writes the body as it arrives, reporting progress after
    * each piece written, and completes once the whole body is in the file. Fails with
    * `DownloadError`, the partly written file deleted, when the transfer fails: any answer other
-   * than a success status, a broken connection, no byte for `idleTimeoutMs`, or an address
-   * that is not absolute http(s) (which is never requested).
+   * than a success status, a broken connection, no byte for `idleTimeoutMs`, a body of more
+   * than `maxBytes`, or an address that is not absolute http(s) (which is never requested).
+   * Aborting `signal` stops the transfer (the caller has given up on it): the request is
+   * cancelled and the file deleted.
    */
-  download(url: string, path: string, onProgress?: DownloadProgress): Promise<void>;
+  download(
+    url: string,
+    path: string,
+    onProgress?: DownloadProgress,
+    signal?: AbortSignal,
+  ): Promise<void>;
 }
 
 /** A transfer that did not deliver a whole body. `status` is the server's answer, if any. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DownloadError } from "./download_client.ts";
+import { DownloadError, tooLargeMessage } from "./download_client.ts";
 import { FetchDownloadClient } from "./download_client.web.ts";
 import { MemoryFileSystem } from "./file_system.memory.ts";
 
@@ -80,6 +80,54 @@ describe("the web download client", () => {
   it("writes an empty body as an empty file", async () => {
     await clientAnswering(async () => new Response(null)).download("http://cloud/in.m3u", path);
     expect(files.text(path)).toBe("");
+  });
+});
+
+describe("the web download client's bounds", () => {
+  const url = "http://cloud/in.m3u";
+  /** A body without end, as a broken or hostile server sends; counts the pieces it sent. */
+  function endless() {
+    const sent = { pieces: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent.pieces++;
+        controller.enqueue(new Uint8Array(1000));
+      },
+    });
+    return { sent, answer: async () => new Response(body) };
+  }
+
+  it("cuts off a body without end at the size bound, leaving no file", async () => {
+    const { sent, answer } = endless();
+    const client = new FetchDownloadClient(files, answer, undefined, 10_000);
+    await expect(client.download(url, path)).rejects.toThrow(tooLargeMessage(url, 10_000));
+    expect(sent.pieces).toBeLessThan(20);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it("refuses a body announced longer than the bound before reading it", async () => {
+    const client = new FetchDownloadClient(
+      files,
+      async () => streamed(["x".repeat(20)], { headers: { "content-length": "20" } }),
+      undefined,
+      10,
+    );
+    await expect(client.download(url, path)).rejects.toThrow(tooLargeMessage(url, 10));
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it("stops the request when the caller gives up, leaving no file", async () => {
+    const { answer } = endless();
+    let request: AbortSignal | undefined;
+    const client = new FetchDownloadClient(files, (_, init) => {
+      request = init?.signal ?? undefined;
+      return answer();
+    });
+    const givingUp = new AbortController();
+    const downloading = client.download(url, path, () => givingUp.abort(), givingUp.signal);
+    await expect(downloading).rejects.toThrow("cancelled");
+    expect(request?.aborted).toBe(true);
+    expect(await files.exists(path)).toBe(false);
   });
 });
 

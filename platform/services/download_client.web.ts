@@ -6,6 +6,8 @@ import {
   type DownloadProgress,
   downloadAddress,
   isSuccessStatus,
+  PLAYLIST_MAX_BYTES,
+  tooLargeMessage,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
 
@@ -14,21 +16,32 @@ import { type FileSystem, parentOf } from "./file_system.ts";
  * and giving the event loop a turn between pieces, so the app stays responsive while a large
  * playlist is written. It checks the status itself: an error page is never saved as the file.
  * A watchdog ends the transfer when no byte has come for `idleTimeoutMs`, so a server that
- * stalls half-way cannot hold it open for ever.
+ * stalls half-way cannot hold it open for ever, and a body longer than `maxBytes` is cut off
+ * (one announced longer is never read).
  */
 export class FetchDownloadClient implements DownloadClient {
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly fetchBody: typeof fetch = (input, init) => fetch(input, init),
     readonly idleTimeoutMs = DOWNLOAD_IDLE_MS,
+    readonly maxBytes = PLAYLIST_MAX_BYTES,
   ) {}
 
-  async download(url: string, path: string, onProgress?: DownloadProgress): Promise<void> {
+  async download(
+    url: string,
+    path: string,
+    onProgress?: DownloadProgress,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const address = downloadAddress(url);
+    signal?.throwIfAborted();
     const watchdog = new IdleWatchdog(this.idleTimeoutMs, url);
+    const cancel = () => watchdog.end(new DownloadError(`The transfer of ${url} was cancelled`));
+    signal?.addEventListener("abort", cancel, { once: true });
     try {
       await this.transfer(address, path, watchdog, onProgress);
     } finally {
+      signal?.removeEventListener("abort", cancel);
       watchdog.stop();
     }
   }
@@ -48,7 +61,7 @@ export class FetchDownloadClient implements DownloadClient {
     await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
     const writer = await this.fileSystem.openWrite(path);
     try {
-      await this.stream(response, watchdog, (chunk) => writer.write(chunk), onProgress);
+      await this.stream(response, url, watchdog, (chunk) => writer.write(chunk), onProgress);
       await writer.close();
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});
@@ -66,18 +79,28 @@ export class FetchDownloadClient implements DownloadClient {
 
   private async stream(
     response: Response,
+    url: string,
     watchdog: IdleWatchdog,
     write: (chunk: Uint8Array) => Promise<void>,
     onProgress?: DownloadProgress,
   ): Promise<void> {
     const announced = Number(response.headers.get("content-length"));
     const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+    if (total !== null && total > this.maxBytes) {
+      watchdog.end(new DownloadError(tooLargeMessage(url, this.maxBytes)));
+    }
     let received = 0;
     const reader = response.body?.getReader();
     if (!reader) return;
     for (;;) {
+      if (watchdog.reason) throw watchdog.reason;
       const { done, value } = await reader.read();
       if (done) return;
+      if (received + value.length > this.maxBytes) {
+        await reader.cancel().catch(() => {});
+        watchdog.end(new DownloadError(tooLargeMessage(url, this.maxBytes)));
+        throw watchdog.reason;
+      }
       watchdog.fed();
       await write(value);
       received += value.length;
@@ -118,11 +141,20 @@ class IdleWatchdog {
     if (this.reason) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      this.reason = new DownloadError(
-        `The transfer of ${this.url} stalled: no data for ${this.idleMs / 1000} s`,
+      this.end(
+        new DownloadError(
+          `The transfer of ${this.url} stalled: no data for ${this.idleMs / 1000} s`,
+        ),
       );
-      this.controller.abort(this.reason);
     }, this.idleMs);
+  }
+
+  /** Ends the transfer for this reason, unless it has already been ended for another. */
+  end(reason: DownloadError): void {
+    if (this.reason) return;
+    this.reason = reason;
+    this.stop();
+    this.controller.abort(reason);
   }
 
   stop(): void {

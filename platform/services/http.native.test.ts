@@ -1,42 +1,74 @@
 import { describe, expect, it } from "vitest";
 import { NativeDownloadClient } from "./download_client.native.ts";
-import { DownloadError } from "./download_client.ts";
+import { DownloadError, tooLargeMessage } from "./download_client.ts";
 import { toBase64 } from "./file_system.base64.ts";
 import { MemoryFileSystem } from "./file_system.memory.ts";
 import { NativeHttpClient } from "./http.native.ts";
 import { HttpRedirectError, NetworkUnreachableError } from "./http.ts";
 import type {
+  NativeHttpDownloadOptions,
   NativeHttpGetOptions,
   NativeHttpPlugin,
   NativeHttpProgress,
 } from "./native_http_plugin.ts";
 
-/** The native plugin's answers: a result, the code it rejects with, or none at all. */
+/** The native plugin's answers: a result, the code it rejects with, or none until cancelled. */
 type Answer =
   | { status: number; contentType?: string | null; body: Uint8Array; progress?: number[] }
   | { code: string }
   | "never";
 
-/** The native HTTP plugin as the phones' code behaves, answering from a table. */
-function fakePlugin(answers: Record<string, Answer>) {
-  const asked: NativeHttpGetOptions[] = [];
+/** A rejection as the bridge makes it: an error with the plugin's code. */
+const rejection = (code: string) => Object.assign(new Error(code), { code });
+
+/**
+ * The native HTTP plugin as the phones' code behaves, answering from a table: `download`
+ * writes a success's body into the file its path names (a file URI of the memory files), a
+ * body over the bound or a cancelled request leaves no file.
+ */
+function fakePlugin(answers: Record<string, Answer>, files = new MemoryFileSystem()) {
+  const asked: (NativeHttpGetOptions | NativeHttpDownloadOptions)[] = [];
+  const cancelled: number[] = [];
+  const waiting = new Map<number, () => void>();
   let listeners: ((progress: NativeHttpProgress) => void)[] = [];
+  const answerOf = async (options: NativeHttpGetOptions) => {
+    asked.push(options);
+    const answer = answers[options.url];
+    if (answer === "never") {
+      await new Promise<void>((stop) => waiting.set(options.requestId ?? -1, stop));
+      throw rejection("CANCELLED");
+    }
+    if (!answer) throw rejection("UNREACHABLE");
+    if ("code" in answer) throw rejection(answer.code);
+    for (const received of answer.progress ?? []) {
+      const event = { requestId: options.requestId ?? -1, received, total: -1 };
+      for (const listener of listeners) listener(event);
+    }
+    return answer;
+  };
   const plugin: NativeHttpPlugin = {
     async get(options) {
-      asked.push(options);
-      const answer = answers[options.url];
-      if (answer === "never") return new Promise(() => {});
-      if (!answer) throw Object.assign(new Error("no route"), { code: "UNREACHABLE" });
-      if ("code" in answer) throw Object.assign(new Error(answer.code), { code: answer.code });
-      for (const received of answer.progress ?? []) {
-        const event = { requestId: options.requestId ?? -1, received, total: -1 };
-        for (const listener of listeners) listener(event);
-      }
+      const answer = await answerOf(options);
       return {
         status: answer.status,
         contentType: answer.contentType,
         body: toBase64(answer.body),
       };
+    },
+    async download(options) {
+      const answer = await answerOf(options);
+      const ok = answer.status >= 200 && answer.status < 300;
+      if (ok && answer.body.length > options.maxBytes) throw rejection("TOO_LARGE");
+      if (ok) await files.writeFile(options.path.replace(/^file:\/\//, ""), answer.body);
+      return {
+        status: answer.status,
+        contentType: answer.contentType,
+        received: ok ? answer.body.length : 0,
+      };
+    },
+    async cancel({ requestId }) {
+      cancelled.push(requestId);
+      waiting.get(requestId)?.();
     },
     async addListener(_eventName, listener) {
       listeners.push(listener);
@@ -47,7 +79,7 @@ function fakePlugin(answers: Record<string, Answer>) {
       };
     },
   };
-  return { plugin, asked, listening: () => listeners.length };
+  return { plugin, asked, cancelled, listening: () => listeners.length };
 }
 
 const json = new TextEncoder().encode('{"ratio":3.0,"count":3}');
@@ -60,7 +92,7 @@ describe("HTTP on the phones", () => {
     });
     const response = await new NativeHttpClient(plugin, 1234).get(url);
     expect(response).toEqual({ status: 200, contentType: "application/json", body: json });
-    expect(asked).toEqual([{ url, timeoutMs: 1234 }]);
+    expect(asked).toEqual([{ url, timeoutMs: 1234, requestId: expect.any(Number) }]);
   });
 
   it("gives an error status as an answer, with no type when the server sent none", async () => {
@@ -97,28 +129,51 @@ describe("HTTP on the phones", () => {
       NetworkUnreachableError,
     );
   });
+
+  it("cancels the native request it gave up on, and only that one", async () => {
+    const other = "https://docs.example.test/feed.json";
+    const { plugin, asked, cancelled } = fakePlugin({
+      [url]: "never",
+      [other]: { status: 200, body: json },
+    });
+    const client = new NativeHttpClient(plugin, 20);
+    await client.get(other);
+    await expect(client.get(url)).rejects.toBeInstanceOf(NetworkUnreachableError);
+    expect(cancelled).toEqual([asked[1]?.requestId]);
+    expect(asked[0]?.requestId).not.toBe(asked[1]?.requestId);
+  });
 });
 
 describe("downloads on the phones", () => {
   const path = "/storage/emulated/0/Download/IPTV List/India.m3u";
 
-  function client(answers: Record<string, Answer>, idleMs?: number) {
-    const files = new MemoryFileSystem();
-    const fake = fakePlugin(answers);
-    return { files, ...fake, downloads: new NativeDownloadClient(files, fake.plugin, idleMs) };
+  function client(answers: Record<string, Answer>, idleMs?: number, maxBytes?: number) {
+    const files = Object.assign(new MemoryFileSystem(), {
+      uriOf: async (at: string) => `file://${at}`,
+    });
+    const fake = fakePlugin(answers, files);
+    const downloads = new NativeDownloadClient(files, fake.plugin, idleMs, maxBytes);
+    return { files, ...fake, downloads };
   }
 
-  it("writes the whole body into new folders, reporting the bytes as they come", async () => {
+  it("has the native side write the body into new folders, reporting the bytes as they come", async () => {
     const body = new Uint8Array(300 * 1024).map((_, i) => i % 251);
     const { files, downloads, asked, listening } = client(
       { [url]: { status: 200, body, progress: [1000, 150_000, body.length] } },
       4321,
+      500_000,
     );
     const progress: number[] = [];
     await downloads.download(url, path, (received) => progress.push(received));
     expect(Buffer.compare(await files.readFile(path), body)).toBe(0);
     expect(progress).toEqual([1000, 150_000, body.length]);
-    expect(asked[0]).toMatchObject({ url, timeoutMs: 4321 });
+    expect(asked[0]).toEqual({
+      url,
+      path: `file://${path}`,
+      timeoutMs: 4321,
+      requestId: expect.any(Number),
+      maxBytes: 500_000,
+    });
     expect(listening()).toBe(0);
   });
 
@@ -132,17 +187,29 @@ describe("downloads on the phones", () => {
   it.each<[string, string, Record<string, Answer>]>([
     ["an error status", url, { [url]: { status: 500, body: new TextEncoder().encode("oops") } }],
     ["no answer", url, {}],
+    ["a file that cannot be written", url, { [url]: { code: "WRITE_FAILED" } }],
     ["a relative address", "/in.m3u", { "/in.m3u": { status: 200, body: json } }],
-  ])("fails with DownloadError on %s and writes nothing", async (_, address, answers) => {
+  ])("fails with DownloadError on %s and leaves no file", async (_, address, answers) => {
     const { files, downloads } = client(answers);
     await expect(downloads.download(address, path)).rejects.toBeInstanceOf(DownloadError);
     expect(await files.exists(path)).toBe(false);
   });
 
-  it("deletes the partly written file when writing fails", async () => {
-    const { files, downloads } = client({ [url]: { status: 200, body: json } });
-    files.failWhen = (operation) => (operation === "write" ? new Error("disk full") : null);
-    await expect(downloads.download(url, path)).rejects.toBeInstanceOf(DownloadError);
+  it("fails a body over the size bound with the bound's message", async () => {
+    const { files, downloads } = client({ [url]: { status: 200, body: json } }, undefined, 10);
+    await expect(downloads.download(url, path)).rejects.toThrow(tooLargeMessage(url, 10));
     expect(await files.exists(path)).toBe(false);
+  });
+
+  it("cancels the native download when the caller gives up, and leaves no file", async () => {
+    const { files, downloads, asked, cancelled, listening } = client({ [url]: "never" });
+    const givingUp = new AbortController();
+    const downloading = downloads.download(url, path, undefined, givingUp.signal);
+    await expect.poll(() => asked.length).toBe(1);
+    givingUp.abort();
+    await expect(downloading).rejects.toBeInstanceOf(DownloadError);
+    expect(cancelled).toEqual([asked[0]?.requestId]);
+    expect(await files.exists(path)).toBe(false);
+    expect(listening()).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import {
   NativeHttp,
   type NativeHttpGetResult,
   type NativeHttpPlugin,
+  newRequestId,
   redirectFaultCodes,
   rejectionCode,
 } from "./native_http_plugin.ts";
@@ -21,7 +22,8 @@ import {
  * of its own to resolve against, so only absolute http(s) addresses are taken. The client's
  * time-out bounds the whole request, headers and body together, as the port asks: the native
  * side bounds each wait, and a timer here bounds the sum, so a trickling body cannot hold a
- * document request open.
+ * document request open. A request given up on is cancelled on the native side too, so its
+ * read does not run on.
  */
 export class NativeHttpClient implements HttpClient {
   constructor(
@@ -31,19 +33,25 @@ export class NativeHttpClient implements HttpClient {
 
   async get(url: string): Promise<HttpResponse> {
     const address = requestAddress(url).href;
+    const requestId = newRequestId();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, fail) => {
-      timer = setTimeout(
-        () => fail(new NetworkUnreachableError(`No whole answer from ${address} in time`)),
-        this.timeoutMs,
-      );
+      timer = setTimeout(() => {
+        this.cancel(requestId);
+        fail(new NetworkUnreachableError(`No whole answer from ${address} in time`));
+      }, this.timeoutMs);
     });
     try {
-      const answer = this.plugin.get({ url: address, timeoutMs: this.timeoutMs });
+      const answer = this.plugin.get({ url: address, timeoutMs: this.timeoutMs, requestId });
       return responseOf(await Promise.race([answer.catch(portError(address)), timedOut]));
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Stops a request given up on; one that has ended already is no error. */
+  private cancel(requestId: number): void {
+    this.plugin.cancel({ requestId }).catch(() => {});
   }
 }
 

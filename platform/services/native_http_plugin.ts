@@ -13,9 +13,26 @@ export interface NativeHttpPlugin {
    * "UNREACHABLE" when no complete answer arrived (no route, refused, reset, or no byte for
    * `timeoutMs`, before or while the body is read), "BAD_URL" for an address the platform
    * cannot request, "INSECURE_URL" for a plain http one, which both platforms refuse by
-   * default, and "TOO_MANY_REDIRECTS" or "BAD_REDIRECT" for redirects it cannot follow.
+   * default, "TOO_MANY_REDIRECTS" or "BAD_REDIRECT" for redirects it cannot follow,
+   * "TOO_LARGE" for a body of more than 16 MiB (documents are far smaller; playlists go
+   * through `download`) and "CANCELLED" when `cancel` stopped it.
    */
   get(options: NativeHttpGetOptions): Promise<NativeHttpGetResult>;
+  /**
+   * A GET whose body goes straight into the file at `path` as it arrives, so it is never held
+   * whole in memory; it resolves once the whole body is in the file, without the body. An
+   * answer other than a success (2xx) writes nothing and resolves with its status and
+   * `received: 0`. Rejects with the codes of `get`, and with "TOO_LARGE" once the body passes
+   * `maxBytes`, "CANCELLED" when `cancel` stopped it and "WRITE_FAILED" when the file could
+   * not be written; whenever it rejects, the file is removed.
+   */
+  download(options: NativeHttpDownloadOptions): Promise<NativeHttpDownloadResult>;
+  /**
+   * Stops the request (`get` or `download`) started under `requestId`: it rejects with
+   * "CANCELLED" and a download's file is removed. Resolves at once; a request that has ended,
+   * or was never started, is no error.
+   */
+  cancel(options: NativeHttpCancelOptions): Promise<void>;
   /** Bytes of a body received so far, for a request that gave a `requestId`. */
   addListener(
     eventName: "progress",
@@ -28,8 +45,40 @@ export interface NativeHttpGetOptions {
   url: string;
   /** How long the connection, and each wait for more of the body, may take. */
   timeoutMs: number;
-  /** Asks for "progress" events under this number while the body arrives. */
+  /**
+   * Asks for "progress" events under this number while the body arrives, and lets `cancel`
+   * stop the request.
+   */
   requestId?: number;
+}
+
+export interface NativeHttpDownloadOptions {
+  /** An absolute http or https address. */
+  url: string;
+  /**
+   * The file the body is written to: the platform's own address of it, a file URI
+   * ("file:///…", as the filesystem plugin's `getUri` gives it) or an absolute path. Its
+   * folder must exist; a file already there is replaced.
+   */
+  path: string;
+  /** How long the connection, and each wait for more of the body, may take. */
+  timeoutMs: number;
+  /** The number of "progress" events and of `cancel`. */
+  requestId: number;
+  /** The most bytes the body may have; a longer one fails with "TOO_LARGE". */
+  maxBytes: number;
+}
+
+export interface NativeHttpDownloadResult {
+  status: number;
+  /** The Content-Type header as sent; absent when the server sent none. */
+  contentType?: string | null;
+  /** The bytes written to the file: the whole body for a success, 0 otherwise. */
+  received: number;
+}
+
+export interface NativeHttpCancelOptions {
+  requestId: number;
 }
 
 export interface NativeHttpGetResult {
@@ -53,6 +102,17 @@ export const NativeHttp = registerPlugin<NativeHttpPlugin>("NativeHttp");
 export const addressFaultCodes = ["BAD_URL", "INSECURE_URL"];
 /** Rejection codes of redirects that cannot be followed. */
 export const redirectFaultCodes = ["TOO_MANY_REDIRECTS", "BAD_REDIRECT"];
+/** The rejection code of a body longer than the bound it was given. */
+export const tooLargeCode = "TOO_LARGE";
+/** The rejection code of a request stopped by `cancel`. */
+export const cancelledCode = "CANCELLED";
+
+let nextRequestId = 1;
+
+/** A number for a native request, unique in this run, that its progress and `cancel` use. */
+export function newRequestId(): number {
+  return nextRequestId++;
+}
 
 /** The code a plugin call was rejected with, or "" when it has none. */
 export function rejectionCode(error: unknown): string {

@@ -36,6 +36,8 @@ export interface LiveServicesConfig {
   http?: HttpClient;
   /** How long a download may go without a byte before it fails (default 30 s). */
   downloadIdleMs?: number;
+  /** The most bytes a playlist may have (default `PLAYLIST_MAX_BYTES`). */
+  playlistMaxBytes?: number;
 }
 
 /**
@@ -49,12 +51,7 @@ export function createLiveServices(
   platform: DevicePlatform = currentPlatform(),
 ): Services {
   const fileSystem = fileSystemFor(platform);
-  const { http, downloadClient } = networkServices(
-    platform,
-    fileSystem,
-    config.downloadIdleMs,
-    config.http,
-  );
+  const { http, downloadClient } = networkServices(platform, fileSystem, config, config.http);
   return {
     platform,
     http,
@@ -92,18 +89,20 @@ export function createLiveServices(
 function networkServices(
   platform: DevicePlatform,
   fileSystem: FileSystem,
-  downloadIdleMs?: number,
+  { downloadIdleMs, playlistMaxBytes }: LiveServicesConfig,
   http: HttpClient = platformHttpClient(platform),
 ): { http: HttpClient; downloadClient: () => DownloadClient } {
-  if (platform === "web") {
+  if (fileSystem instanceof NativeFileSystem) {
     return {
       http,
-      downloadClient: () => new FetchDownloadClient(fileSystem, undefined, downloadIdleMs),
+      downloadClient: () =>
+        new NativeDownloadClient(fileSystem, undefined, downloadIdleMs, playlistMaxBytes),
     };
   }
   return {
     http,
-    downloadClient: () => new NativeDownloadClient(fileSystem, undefined, downloadIdleMs),
+    downloadClient: () =>
+      new FetchDownloadClient(fileSystem, undefined, downloadIdleMs, playlistMaxBytes),
   };
 }
 

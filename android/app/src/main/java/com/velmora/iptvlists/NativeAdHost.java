@@ -7,9 +7,19 @@ import androidx.annotation.Nullable;
  * the bridge's method calls and sends ad and app-state events. An integrator implements it and
  * registers it with {@link AdHostChannelPlugin#registerHost} (for example in
  * {@code MainActivity.onCreate}). Messages are the bridge's encoded bytes, unchanged.
+ *
+ * <p>Threads: {@link #attach} runs on the thread that registers the host or loads the plugin
+ * (the main thread, in {@code onCreate}). {@link #onMessage} runs on the bridge's plugin thread,
+ * a background thread shared by every plugin call: return quickly and do an ad network's work
+ * on its own thread (a view is shown on the main thread, through the activity's
+ * {@code runOnUiThread}). A {@link Reply} and {@link AppChannel#send} may be called from any
+ * thread, once each reply. The host must not keep the activity: it outlives it.
  */
 public interface NativeAdHost {
-    /** Called once the channel to the app is open; events are sent through {@code app}. */
+    /**
+     * Called once the channel to the app is open, and again with the same channel when a new
+     * activity loads the app; events are sent through {@code app}.
+     */
     void attach(AppChannel app);
 
     /** One message from the app on a channel; answer it exactly once through {@code reply}. */

@@ -7,144 +7,212 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.ByteArrayOutputStream;
+import java.io.File;
+import java.io.FileOutputStream;
 import java.io.IOException;
-import java.io.InputStream;
-import java.net.HttpURLConnection;
+import java.io.OutputStream;
 import java.net.MalformedURLException;
+import java.net.URI;
 import java.net.URL;
-import java.net.UnknownServiceException;
+import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * Plain GET requests made by the phone itself, so the documents' hosts need no CORS headers.
- * The body comes back as the server's bytes (base64) whatever its type, error answers included.
- * Redirects are followed here, between http and https too (the platform's own following stops
- * at a change of scheme). Rejection codes: "UNREACHABLE" when no complete answer arrived, before
- * or while the body was read; "BAD_URL" for an address that cannot be asked; "INSECURE_URL" for
- * a plain http one, which the platform refuses; "TOO_MANY_REDIRECTS" and "BAD_REDIRECT" for
- * redirects that cannot be followed. With a "requestId", "progress" events report the body's
- * bytes as they arrive.
+ * {@code get} hands the body back as the server's bytes (base64) whatever its type, error
+ * answers included; {@code download} writes a success's body into a file as it arrives, so a
+ * playlist is never held in memory; {@code cancel} stops either. Rejection codes: "UNREACHABLE"
+ * when no complete answer arrived, before or while the body was read; "BAD_URL" for an address
+ * that cannot be asked; "INSECURE_URL" for a plain http one, which the platform refuses;
+ * "TOO_MANY_REDIRECTS" and "BAD_REDIRECT" for redirects that cannot be followed; "TOO_LARGE"
+ * for a body over its bound; "CANCELLED" for a request stopped by {@code cancel};
+ * "BAD_PATH" and "WRITE_FAILED" for a download's file that cannot be named or written. With a
+ * "requestId", "progress" events report the body's bytes as they arrive.
  */
 @CapacitorPlugin(name = "NativeHttp")
 public class NativeHttpPlugin extends Plugin {
 
-    private static final int MAX_REDIRECTS = 20;
-    /** Progress is reported at most this often, and once more at the end of the body. */
-    private static final long PROGRESS_EVERY_MS = 200;
+    /** Documents are small; a body longer than this is refused rather than held in memory. */
+    static final long GET_MAX_BYTES = 16L * 1024 * 1024;
 
     private final ExecutorService requests = Executors.newCachedThreadPool();
+    /** The requests under way that gave a number, so that {@code cancel} can reach them. */
+    private final Map<Integer, Request> running = new ConcurrentHashMap<>();
+
+    /** A request under way: its call, answered once whoever answers first, and a download's file. */
+    private static final class Request {
+
+        final HttpTransfer transfer;
+        final PluginCall call;
+        final File file;
+        private final AtomicBoolean answered = new AtomicBoolean();
+
+        Request(HttpTransfer transfer, PluginCall call, File file) {
+            this.transfer = transfer;
+            this.call = call;
+            this.file = file;
+        }
+
+        boolean resolve(JSObject result) {
+            if (!answered.compareAndSet(false, true)) return false;
+            call.resolve(result);
+            return true;
+        }
+
+        boolean reject(String message, String code) {
+            if (!answered.compareAndSet(false, true)) return false;
+            call.reject(message, code);
+            return true;
+        }
+    }
+
+    /** A request's work on its worker thread; it answers through the request. */
+    private interface Work {
+        void run(Request request) throws HttpTransfer.Failure;
+    }
 
     @PluginMethod
     public void get(PluginCall call) {
-        String address = call.getString("url");
-        int timeoutMs = call.getInt("timeoutMs", 20000);
+        URL url = address(call);
+        if (url == null) return;
         Integer requestId = call.getInt("requestId");
-        URL url;
+        int timeoutMs = call.getInt("timeoutMs", 20000);
+        start(requestId, new Request(new HttpTransfer(url, timeoutMs), call, null), (request) -> {
+            HttpTransfer.Answer answer = request.transfer.open();
+            ByteArrayOutputStream body = new ByteArrayOutputStream();
+            request.transfer.copyBody(answer, body, GET_MAX_BYTES, reporter(requestId));
+            JSObject result = new JSObject();
+            result.put("status", answer.status);
+            result.put("contentType", answer.contentType);
+            result.put("body", Base64.encodeToString(body.toByteArray(), Base64.NO_WRAP));
+            request.resolve(result);
+        });
+    }
+
+    @PluginMethod
+    public void download(PluginCall call) {
+        URL url = address(call);
+        if (url == null) return;
+        String path = call.getString("path");
+        File file = fileOf(path);
+        if (file == null) {
+            call.reject("Not a file's address: " + path, "BAD_PATH");
+            return;
+        }
+        Integer requestId = call.getInt("requestId");
+        int timeoutMs = call.getInt("timeoutMs", 20000);
+        long maxBytes = longOption(call, "maxBytes", Long.MAX_VALUE);
+        start(requestId, new Request(new HttpTransfer(url, timeoutMs), call, file), (request) -> {
+            HttpTransfer.Answer answer = request.transfer.open();
+            long received = answer.isSuccess() ? save(request.transfer, answer, file, maxBytes, requestId) : 0;
+            if (!answer.isSuccess()) request.transfer.disconnect();
+            JSObject result = new JSObject();
+            result.put("status", answer.status);
+            result.put("contentType", answer.contentType);
+            result.put("received", received);
+            // Cancelled meanwhile: the caller has given up on this body.
+            if (!request.resolve(result)) file.delete();
+        });
+    }
+
+    /**
+     * Stops a request: it is rejected with "CANCELLED" at once and a download's file removed;
+     * its connection is closed behind it.
+     */
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        Integer requestId = call.getInt("requestId");
+        Request request = requestId == null ? null : running.remove(requestId);
+        if (request != null) {
+            request.transfer.cancel(requests);
+            boolean stopped = request.reject("The request for " + request.call.getString("url") + " was cancelled", "CANCELLED");
+            if (stopped && request.file != null) request.file.delete();
+        }
+        call.resolve();
+    }
+
+    /** Runs a request on a worker; it can be cancelled from the moment this returns. */
+    private void start(Integer requestId, Request request, Work work) {
+        if (requestId != null) running.put(requestId, request);
+        requests.execute(() -> {
+            try {
+                work.run(request);
+            } catch (HttpTransfer.Failure failure) {
+                request.reject(failure.getMessage(), failure.code);
+            } catch (RuntimeException | OutOfMemoryError error) {
+                // Never leave the call unanswered: the app would wait for it for ever.
+                request.reject("The request failed: " + error, "UNREACHABLE");
+            } finally {
+                if (requestId != null) running.remove(requestId, request);
+            }
+        });
+    }
+
+    /** Writes a success's body to the file; whatever fails, no partial file is left. */
+    private long save(HttpTransfer transfer, HttpTransfer.Answer answer, File file, long maxBytes, Integer requestId)
+        throws HttpTransfer.Failure {
+        boolean whole = false;
+        try (OutputStream out = open(file)) {
+            long received = transfer.copyBody(answer, out, maxBytes, reporter(requestId));
+            whole = true;
+            return received;
+        } catch (IOException closing) {
+            throw new HttpTransfer.Failure("WRITE_FAILED", file + " could not be written: " + closing.getMessage());
+        } finally {
+            if (!whole) file.delete();
+        }
+    }
+
+    private static OutputStream open(File file) throws HttpTransfer.Failure {
         try {
-            url = new URL(address);
+            return new FileOutputStream(file);
+        } catch (IOException error) {
+            throw new HttpTransfer.Failure("WRITE_FAILED", file + " could not be opened: " + error.getMessage());
+        }
+    }
+
+    private HttpTransfer.Progress reporter(Integer requestId) {
+        if (requestId == null) return null;
+        return (received, total) -> {
+            JSObject event = new JSObject();
+            event.put("requestId", requestId);
+            event.put("received", received);
+            event.put("total", total);
+            notifyListeners("progress", event);
+        };
+    }
+
+    /** The call's "url" when it is absolute http(s); otherwise the call is rejected and null returned. */
+    private static URL address(PluginCall call) {
+        String address = call.getString("url");
+        try {
+            URL url = new URL(address);
+            if (HttpTransfer.isHttp(url)) return url;
+            call.reject("Not an http or https address: " + address, "BAD_URL");
         } catch (MalformedURLException | NullPointerException error) {
             call.reject("Not an address: " + address, "BAD_URL");
-            return;
         }
-        if (!isHttp(url)) {
-            call.reject("Not an http or https address: " + address, "BAD_URL");
-            return;
-        }
-        requests.execute(() -> request(call, url, timeoutMs, requestId));
+        return null;
     }
 
-    private void request(PluginCall call, URL first, int timeoutMs, Integer requestId) {
-        URL url = first;
-        HttpURLConnection connection = null;
+    /** A file URI ("file:///…") or an absolute path as a file; null for anything else. */
+    static File fileOf(String path) {
+        if (path == null) return null;
+        if (path.startsWith("/")) return new File(path);
         try {
-            for (int hop = 0; ; hop++) {
-                connection = (HttpURLConnection) url.openConnection();
-                connection.setRequestMethod("GET");
-                connection.setInstanceFollowRedirects(false);
-                connection.setConnectTimeout(timeoutMs);
-                connection.setReadTimeout(timeoutMs);
-                int status = connection.getResponseCode();
-                String location = connection.getHeaderField("Location");
-                if (!isRedirect(status) || location == null) {
-                    answer(call, connection, status, requestId);
-                    return;
-                }
-                connection.disconnect();
-                URL next = redirectTarget(url, location);
-                if (next == null) {
-                    call.reject(first + " redirects to " + location, "BAD_REDIRECT");
-                    return;
-                }
-                if (hop >= MAX_REDIRECTS) {
-                    call.reject(first + " redirects without end", "TOO_MANY_REDIRECTS");
-                    return;
-                }
-                url = next;
-            }
-        } catch (UnknownServiceException error) {
-            // Plain http, which the app's network security policy refuses (the platform default).
-            call.reject(url + " is not a secure address: " + error.getMessage(), "INSECURE_URL");
-        } catch (IOException error) {
-            call.reject("No answer from " + url + ": " + error.getMessage(), "UNREACHABLE");
-        } finally {
-            if (connection != null) connection.disconnect();
-        }
-    }
-
-    private void answer(PluginCall call, HttpURLConnection connection, int status, Integer requestId)
-        throws IOException {
-        InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-        byte[] body = readAll(stream, connection.getContentLength(), requestId);
-        JSObject result = new JSObject();
-        result.put("status", status);
-        result.put("contentType", connection.getContentType());
-        result.put("body", Base64.encodeToString(body, Base64.NO_WRAP));
-        call.resolve(result);
-    }
-
-    private byte[] readAll(InputStream stream, int total, Integer requestId) throws IOException {
-        ByteArrayOutputStream body = new ByteArrayOutputStream();
-        if (stream == null) return body.toByteArray();
-        long reportedAt = 0;
-        try (InputStream in = stream) {
-            byte[] piece = new byte[64 * 1024];
-            for (int read; (read = in.read(piece)) != -1; ) {
-                body.write(piece, 0, read);
-                long now = System.currentTimeMillis();
-                if (requestId != null && now - reportedAt >= PROGRESS_EVERY_MS) {
-                    reportedAt = now;
-                    progress(requestId, body.size(), total);
-                }
-            }
-        }
-        if (requestId != null) progress(requestId, body.size(), total);
-        return body.toByteArray();
-    }
-
-    private void progress(int requestId, int received, int total) {
-        JSObject event = new JSObject();
-        event.put("requestId", requestId);
-        event.put("received", received);
-        event.put("total", total);
-        notifyListeners("progress", event);
-    }
-
-    private static boolean isHttp(URL url) {
-        return "http".equals(url.getProtocol()) || "https".equals(url.getProtocol());
-    }
-
-    private static boolean isRedirect(int status) {
-        return status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
-    }
-
-    /** Where a redirect leads, resolved against the address that sent it; null if not http(s). */
-    private static URL redirectTarget(URL from, String location) {
-        try {
-            URL next = new URL(from, location);
-            return isHttp(next) ? next : null;
-        } catch (MalformedURLException error) {
+            URI uri = new URI(path);
+            return "file".equals(uri.getScheme()) ? new File(uri) : null;
+        } catch (Exception notAFile) {
             return null;
         }
+    }
+
+    /** A whole number option; the bridge gives an Integer or a Long, by its size. */
+    private static long longOption(PluginCall call, String key, long fallback) {
+        Object value = call.getData().opt(key);
+        return value instanceof Number ? ((Number) value).longValue() : fallback;
     }
 }
