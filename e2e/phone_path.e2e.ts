@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Route } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { closeAdsWhenShown, disclaimer, homeTitle, sampleCountries } from "./app.ts";
@@ -128,6 +128,54 @@ for (const platform of platforms) {
       expect(await optionsOf(shell, "Toast", "show")).toContainEqual(
         expect.objectContaining({ text: "Download Successfully" }),
       );
+      // The body went into the file natively: no request for the playlist carried it back.
+      const playlistUrl = playlistLink(page, "in");
+      const [download] = await optionsOf(shell, "NativeHttp", "download");
+      expect(download).toMatchObject({ url: playlistUrl, maxBytes: 8 * 1024 * 1024 });
+      const gets = await optionsOf(shell, "NativeHttp", "get");
+      expect(gets.map((options) => options.url)).not.toContain(playlistUrl);
+    });
+
+    test("a transfer that fails at the server or at the size bound keeps the earlier file", async ({
+      page,
+      shell,
+    }) => {
+      test.setTimeout(90_000);
+      await openCountry(page, "India");
+      const dialog = await openCard(page, "File", "File");
+      await downloadThroughAd(page);
+      const done = page.getByRole("dialog", { name: "Download Successfully" });
+      await done.getByRole("button", { name: "Close" }).click();
+      const saved = `${savedFolder[platform]}/India.m3u`;
+      const earlier = await shell.file(saved);
+      const failedToast = { text: "Download failed, check your connection" };
+      const origin = new URL(page.url()).origin;
+
+      const faults: [string, (route: Route) => Promise<void>][] = [
+        ["a Bad Gateway", (route) => route.fulfill({ status: 502, body: "<h1>Bad Gateway</h1>" })],
+        [
+          "a body without end",
+          (route) => route.continue({ url: `${origin}/cloud/faults/endless/playlists/in.m3u` }),
+        ],
+      ];
+      for (const [fault, answer] of faults) {
+        await page.route("**/cloud/playlists/in.m3u", answer);
+        const toasts = (await optionsOf(shell, "Toast", "show")).length;
+        await dialog.getByRole("button", { name: "Download" }).click();
+        await watchRewardedAd(page);
+        await expect
+          .poll(async () => (await optionsOf(shell, "Toast", "show")).slice(toasts), {
+            timeout: 60_000,
+          })
+          .toContainEqual(expect.objectContaining(failedToast));
+        await expect(done).toHaveCount(0);
+        expect(await shell.file(saved), fault).toEqual(earlier);
+        const left = Object.keys((await shell.state()).files).filter((path) =>
+          path.startsWith(`${saved}.`),
+        );
+        expect(left, fault).toEqual([]);
+        await page.unroute("**/cloud/playlists/in.m3u");
+      }
     });
 
     test("Link copies the link and shares its text", async ({ page, shell }) => {

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import type { ShellRecord, ShellState } from "./page/shell_config.ts";
 import type { ShellPlatform } from "../../tools/phone_shell/plugin_sources.ts";
 import { type ShellOptions, shellInitScript } from "../../tools/phone_shell/shell_build.ts";
+import type { ShellRecord, ShellState } from "./page/shell_config.ts";
 import { shellBuildDir } from "./shell_paths.ts";
 
 export type { ShellPlatform } from "../../tools/phone_shell/plugin_sources.ts";

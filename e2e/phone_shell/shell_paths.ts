@@ -20,5 +20,6 @@ export function phoneBuildEnv(origin = e2eOrigin()): Record<string, string> {
     // The ad host check is one of the tests.
     VITE_DEBUG_BUILD: "true",
     VITE_DOWNLOAD_IDLE_MS: "4000",
+    VITE_PLAYLIST_MAX_BYTES: String(8 * 1024 * 1024),
   };
 }

@@ -107,12 +107,16 @@ function collect(text: string, pattern: RegExp, constants: Constants): Set<strin
 const token = `("[^"\\\\]*"|[A-Za-z_][\\w.]*)`;
 /** `getString(key)`, `getInt(key)`, and the plugins' own typed readers (`getEncoding(key)`). */
 const optionReads = new RegExp(`\\bget[A-Z]\\w*\\s*\\(\\s*${token}`, "g");
+/** A helper of the plugin that reads a key of the call it is given: `longOption(call, "key")`. */
+const helperOptionReads = new RegExp(`\\b\\w+\\s*\\(\\s*call\\s*,\\s*${token}`, "g");
 const swiftOptionReads = new RegExp(`\\boptions\\s*\\[\\s*${token}\\s*\\]`, "g");
 const javaResultWrites = new RegExp(`\\bput(?:Opt)?\\s*\\(\\s*${token}\\s*,`, "g");
 const swiftDictionaryKeys = new RegExp(`${token}\\s*:(?!:)`, "g");
 const swiftSubscriptWrites = new RegExp(`\\w\\s*\\[\\s*${token}\\s*\\]\\s*=(?!=)`, "g");
 const eventNames = new RegExp(`\\bnotifyListeners\\s*\\(\\s*${token}`, "g");
 const dictionaryCodes = /:\s*"([A-Z][A-Z0-9_]+)"/g;
+/** A failure made with its code first, to be rejected with later: `new Failure("CODE", …)`. */
+const constructedCodes = /\bnew\s+\w+\s*\(\s*"([A-Z][A-Z0-9_]+)"\s*,/g;
 
 /** `@PluginMethod` methods of Java and Kotlin sources, with their return types. */
 function androidMethods(text: string): PluginMethodHeader[] {
@@ -185,6 +189,7 @@ function errorCodes(text: string, constants: Constants): Set<string> {
     for (const code of args[1] === undefined ? [] : valuesOf(args[1], constants)) codes.add(code);
   }
   for (const match of text.matchAll(dictionaryCodes)) codes.add(match[1]);
+  for (const match of text.matchAll(constructedCodes)) codes.add(match[1]);
   return codes;
 }
 
@@ -211,6 +216,7 @@ export function readContract(plugin: string, sources: readonly SourceText[]): Na
     const found = language === "swift" ? iosMethods(text) : androidMethods(text);
     for (const method of found) methods.set(method.name, method);
     add(sets.optionKeys, collect(text, optionReads, constants));
+    add(sets.optionKeys, collect(text, helperOptionReads, constants));
     add(sets.events, collect(text, eventNames, constants));
     add(sets.errorCodes, errorCodes(text, constants));
     if (language === "swift") {

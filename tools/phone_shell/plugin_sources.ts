@@ -40,7 +40,11 @@ const pluginSources: readonly [plugin: string, android: string[], ios: string[]]
     [`${npm("app-launcher")}/android/src/main`],
     [`${npm("app-launcher")}/ios/Sources`],
   ],
-  ["NativeHttp", [`${ownAndroid}/NativeHttpPlugin.java`], ["ios/App/App/NativeHttpPlugin.swift"]],
+  [
+    "NativeHttp",
+    [`${ownAndroid}/NativeHttpPlugin.java`, `${ownAndroid}/HttpTransfer.java`],
+    ["ios/App/App/NativeHttpPlugin.swift"],
+  ],
   [
     "AdHostChannel",
     [`${ownAndroid}/AdHostChannelPlugin.java`],

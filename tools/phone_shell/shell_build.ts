@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
-import type { NativeContract } from "./native_contract.ts";
 import type { ShellConfig } from "../../e2e/phone_shell/page/shell_config.ts";
+import type { NativeContract } from "./native_contract.ts";
 import { nativeContracts, type ShellPlatform } from "./plugin_sources.ts";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -39,7 +39,7 @@ export async function bundleNativeSide(): Promise<{ script: string; css: string 
     publicDir: false,
     build: {
       write: false,
-      minify: false,
+      minify: true,
       target: "es2022",
       cssCodeSplit: false,
       lib: { entry: "e2e/phone_shell/page/shell_main.ts", formats: ["iife"], name: "phoneShell" },

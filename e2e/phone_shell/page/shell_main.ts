@@ -40,7 +40,7 @@ function start(): void {
     ["Toast", () => scriptedToast()],
     ["ScreenOrientation", () => scriptedOrientation()],
     ["AppLauncher", () => scriptedLauncher(config)],
-    ["NativeHttp", (events) => new ScriptedHttp(events).plugin()],
+    ["NativeHttp", (events) => new ScriptedHttp(events, files).plugin()],
     ["AdHostChannel", (events) => new ScriptedAdChannel(config, events).plugin()],
   ];
   for (const [name, make] of plugins) {
