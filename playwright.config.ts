@@ -29,6 +29,9 @@ function devServer(serverPort: number, adPlatform: "android" | "ios") {
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  // The phone-shell tests load a phone build of the app and the scripted native side: both are
+  // built here, once per run, in about a second.
+  globalSetup: "./e2e/phone_shell/global_setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
   retries: process.env.CI ? 2 : 0,

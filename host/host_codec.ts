@@ -8,8 +8,9 @@ export class NetworkStartReport {
 }
 
 /**
- * The ad codec as the web host uses it: the dialect the app's bridge speaks, plus the start
- * report, which only the host ever writes.
+ * The ad codec as the test host uses it: the dialect the app's bridge speaks (the build's on the
+ * web, the platform's behind a phone shell's scripted native side), plus the start report,
+ * which only the host ever writes.
  */
 export class HostAdCodec extends AdMessageCodec {
   constructor(platform: AdPlatform = "android") {

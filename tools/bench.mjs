@@ -14,6 +14,7 @@ import { benchLayoutShift } from "./bench/layout_shift.mjs";
 import { benchLighthouse } from "./bench/lighthouse.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
 import { benchCountryVisits, benchMemory } from "./bench/memory.mjs";
+import { benchPhoneStartup } from "./bench/phone_startup.mjs";
 import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
 import { serveBuild } from "./bench/static_host.mjs";
 
@@ -48,14 +49,21 @@ function benchCodec() {
 }
 
 /**
- * BENCH_ONLY=startup,memory runs only the named parts (startup, first-load, layout-shift,
- * long-list, drawer, memory, lighthouse, codec).
+ * BENCH_ONLY=startup,memory runs only the named parts (startup, phone-startup, first-load,
+ * layout-shift, long-list, drawer, memory, lighthouse, codec).
  */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const wanted = (name) => !only || only.includes(name);
 
 const browserParts = [
   ["startup", benchStartup],
+  [
+    "phone-startup",
+    async (browser, origin) => {
+      const port = Number(new URL(origin).port);
+      await benchPhoneStartup(browser, origin, await freePort(port + 1));
+    },
+  ],
   ["first-load", benchFirstLoad],
   ["layout-shift", benchLayoutShift],
   ["long-list", benchLongList],
