@@ -272,7 +272,7 @@ for (const platform of platforms) {
       await page.goto("/#/debug/ad-host-check");
       await page.getByRole("button", { name: "Run the check" }).click();
       const report = page.getByRole("region", { name: "Report" });
-      await expect(report.getByRole("heading", { name: "Passed all 10 rules" })).toBeVisible({
+      await expect(report.getByRole("heading", { name: "Passed all 11 rules" })).toBeVisible({
         timeout: 80_000,
       });
     });
