@@ -31,6 +31,13 @@ public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel 
         if let plugin = plugin { next.attach(app: plugin) }
     }
 
+    /// The registered host, if any.
+    static func registeredHost() -> NativeAdHost? {
+        lock.lock()
+        defer { lock.unlock() }
+        return host
+    }
+
     override public func load() {
         AdHostChannelPlugin.lock.lock()
         AdHostChannelPlugin.loaded = self
