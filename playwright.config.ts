@@ -32,12 +32,13 @@ export default defineConfig({
     timeout: 120_000,
     // The debug flag adds the debug routes (the ad host check is tested through one); user
     // builds are made without it. Downloads give up on a stalled server after 4 s instead of
-    // 30, so tests need not wait, and on a body without end after 8 MiB.
+    // 30, so tests need not wait, and on a body without end after 64 MiB (above the 50 MB
+    // playlist that one test saves whole).
     env: {
       PORT: String(port),
       VITE_DEBUG_BUILD: "true",
       VITE_DOWNLOAD_IDLE_MS: "4000",
-      VITE_PLAYLIST_MAX_BYTES: String(8 * 1024 * 1024),
+      VITE_PLAYLIST_MAX_BYTES: String(64 * 1024 * 1024),
     },
   },
 });

@@ -38,5 +38,7 @@ export const buildConfig = {
   playlistMaxBytes: positiveNumber(env.VITE_PLAYLIST_MAX_BYTES, PLAYLIST_MAX_BYTES),
   /** The player app on iOS: its URL scheme and App Store address. */
   playerIosScheme: "iptvplayer://",
-  playerAppStoreUrl: "https://apps.apple.com/app/id0000000000",
+  playerAppStoreUrl:
+    (env.VITE_PLAYER_APP_STORE_URL as string | undefined) ||
+    "https://apps.apple.com/app/id0000000000",
 } as const;

@@ -60,10 +60,7 @@ export function HomeScreen() {
         background: "linear-gradient(180deg, #1f64e6 0%, #5a3be0 55%, #8a2be2 100%)",
         display: "flex",
         flexDirection: "column",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
+        padding: "var(--safe-padding)",
         boxSizing: "border-box",
       }}
     >

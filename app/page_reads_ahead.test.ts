@@ -104,3 +104,57 @@ describe("the page's reads of the start's documents", () => {
     expect(page.startupAnswersAhead).toBeUndefined();
   });
 });
+
+describe("the page's reads in a phone shell with the native HTTP plugin", () => {
+  const phoneRoot = `${origin}/cloud/db/.json`;
+  const phoneDocuments = { ...startDocuments, databaseUrl: `${origin}/cloud/db` };
+  type PluginAnswer = { body: unknown } | { code: string };
+
+  /** A shell page whose bridge answers `NativeHttp.get` from `answers` (404 elsewhere). */
+  function shellPage(answers: Record<string, PluginAnswer>) {
+    const called: string[] = [];
+    const nativePromise = async (plugin: string, method: string, options: object) => {
+      const { url, timeoutMs } = options as { url: string; timeoutMs: number };
+      called.push(`${plugin}.${method} ${url} ${timeoutMs}`);
+      const answer = answers[url];
+      if (!answer) return { status: 404, body: "" };
+      if ("code" in answer) throw Object.assign(new Error("No answer"), { code: answer.code });
+      return {
+        status: 200,
+        contentType: "application/json",
+        body: btoa(JSON.stringify(answer.body)),
+      };
+    };
+    const bridge = { isPluginAvailable: (name: string) => name === "NativeHttp", nativePromise };
+    const { page, asked } = pageWith({}, { androidBridge: {}, Capacitor: bridge });
+    return { page, asked, called };
+  }
+
+  it("follows the documents through the plugin and keeps its answers for the app", async () => {
+    const { page, asked, called } = shellPage({
+      [phoneRoot]: { body: { all_country1_url: settings } },
+      [settings]: { body: { [packageId]: { more_live_apps: feed, extra_url: catalogue } } },
+    });
+    await readStartupDocumentsFromThePage(page, phoneDocuments);
+    const expected = [phoneRoot, settings, feed, catalogue];
+    expect(called).toEqual(expected.map((url) => `NativeHttp.get ${url} 20000`));
+    expect(asked).toEqual([]);
+    expect(page.startupAnswersAhead).toBeUndefined();
+    expect([...(page.startupNativeAnswersAhead?.keys() ?? [])]).toEqual(expected);
+    const kept = await page.startupNativeAnswersAhead?.get(phoneRoot);
+    expect(JSON.parse(atob(kept?.body ?? ""))).toEqual({ all_country1_url: settings });
+  });
+
+  it("keeps a failed read with its code, and reads no relative address", async () => {
+    const { page, called } = shellPage({ [phoneRoot]: { code: "UNREACHABLE" } });
+    await readStartupDocumentsFromThePage(page, phoneDocuments);
+    await expect(page.startupNativeAnswersAhead?.get(phoneRoot)).rejects.toMatchObject({
+      code: "UNREACHABLE",
+    });
+
+    const relative = shellPage({});
+    await readStartupDocumentsFromThePage(relative.page, startDocuments);
+    expect(relative.called).toEqual([]);
+    expect(called).toHaveLength(1);
+  });
+});

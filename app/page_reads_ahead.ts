@@ -1,5 +1,8 @@
 import type { AnswersAhead } from "../platform/services/answers_ahead.ts";
+import { fromBase64 } from "../platform/services/file_system.base64.ts";
 import { wholeAnswer } from "../platform/services/http.web.ts";
+import type { NativeAnswersAhead } from "../platform/services/native_answers_ahead.ts";
+import type { NativeHttpGetResult } from "../platform/services/native_http_plugin.ts";
 import {
   followStartupDocuments,
   type ReadAhead,
@@ -21,10 +24,19 @@ export interface ReadingPage {
   readonly navigator?: { readonly onLine?: boolean };
   fetch(input: URL, init: RequestInit): Promise<Response>;
   startupAnswersAhead?: AnswersAhead;
+  startupNativeAnswersAhead?: NativeAnswersAhead;
   /** The phone shells' bridges, which the platform layer also tells the platform by. */
   readonly androidBridge?: unknown;
+  /** What the phone shells inject before the page: Capacitor's bridge to the native plugins. */
+  readonly Capacitor?: NativeBridge;
   readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
   readonly CapacitorCustomPlatform?: unknown;
+}
+
+/** The calls of Capacitor's bridge script that the page's reads make. */
+export interface NativeBridge {
+  nativePromise?(plugin: string, method: string, options: object): Promise<unknown>;
+  isPluginAvailable?(name: string): boolean;
 }
 
 export interface PageReadsAhead extends StartupDocuments {
@@ -32,10 +44,7 @@ export interface PageReadsAhead extends StartupDocuments {
   timeoutMs: number;
 }
 
-/**
- * In the phone shells the documents are read through the native HTTP layer, which this
- * script cannot reach: the app reads them ahead itself there.
- */
+/** A phone shell: its documents are read through the native HTTP layer. */
 function inPhoneShell(page: ReadingPage): boolean {
   return Boolean(
     page.androidBridge || page.webkit?.messageHandlers?.bridge || page.CapacitorCustomPlatform,
@@ -56,14 +65,19 @@ function addressOn(page: ReadingPage, url: string): URL | null {
 /**
  * Fetches the realtime-database root, the settings document it names, then the more-apps feed
  * and the catalogue that the app's entry names, each as soon as the one before has answered,
- * and leaves the answers on the page for the app. A browser that knows it is offline, or a
- * phone shell, reads nothing ahead.
+ * and leaves the answers on the page for the app: through `fetch` in a browser, through the
+ * native HTTP plugin in a phone shell (whose bridge script runs before this script). A browser
+ * that knows it is offline, or a shell without the plugin, reads nothing ahead.
  */
 export async function readStartupDocumentsFromThePage(
   page: ReadingPage,
   { databaseUrl, packageId, timeoutMs }: PageReadsAhead,
 ): Promise<void> {
-  if (page.navigator?.onLine === false || inPhoneShell(page)) return;
+  if (page.navigator?.onLine === false) return;
+  if (inPhoneShell(page)) {
+    await readThroughTheBridge(page, { databaseUrl, packageId, timeoutMs });
+    return;
+  }
   const ahead: AnswersAhead = new Map();
   page.startupAnswersAhead = ahead;
   /** Sends the request for `url` and keeps its whole answer, unless it is kept already. */
@@ -79,4 +93,46 @@ export async function readStartupDocumentsFromThePage(
     return answer;
   };
   await followStartupDocuments(readAhead, { databaseUrl, packageId });
+}
+
+/**
+ * The same reads through the native HTTP plugin, by the bridge script's own call. Each answer
+ * is kept as the plugin gave it, so that the app's native client reads it exactly as it reads
+ * its own; only absolute addresses are read, as that client takes no other.
+ */
+async function readThroughTheBridge(
+  page: ReadingPage,
+  { databaseUrl, packageId, timeoutMs }: PageReadsAhead,
+): Promise<void> {
+  const bridge = page.Capacitor;
+  const call = bridge?.nativePromise?.bind(bridge);
+  if (!call || !bridge?.isPluginAvailable?.("NativeHttp")) return;
+  const ahead: NativeAnswersAhead = new Map();
+  page.startupNativeAnswersAhead = ahead;
+  const readAhead: ReadAhead = (url) => {
+    const address = absoluteAddress(url);
+    if (address === null || ahead.has(address)) return null;
+    const answer = call("NativeHttp", "get", {
+      url: address,
+      timeoutMs,
+    }) as Promise<NativeHttpGetResult>;
+    // Nobody may be waiting for it yet: a failure is the app's to meet, when it asks.
+    answer.catch(() => {});
+    ahead.set(address, answer);
+    return answer.then((got) => ({
+      status: got.status,
+      contentType: got.contentType ?? null,
+      body: fromBase64(got.body ?? ""),
+    }));
+  };
+  await followStartupDocuments(readAhead, { databaseUrl, packageId });
+}
+
+function absoluteAddress(url: string): string | null {
+  try {
+    const address = new URL(url);
+    return address.protocol === "http:" || address.protocol === "https:" ? address.href : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,3 +1,4 @@
+import { services } from "../platform/services/index.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
 import { PhoneFrame } from "../platform/toolkit/phone_frame.tsx";
 import { ToastView } from "../platform/toolkit/toast_view.tsx";
@@ -10,7 +11,7 @@ export interface VelmoraProps {
 /** The root app: the frame that the sizing units read, the navigation stack, toasts and the ad layer. */
 export function Velmora({ adLayer }: VelmoraProps) {
   return (
-    <PhoneFrame>
+    <PhoneFrame shell={services().platform === "web" ? "browser" : "phone"}>
       <NavigatorView />
       <ToastView />
       {adLayer && (

@@ -2,9 +2,13 @@ import { services } from "../platform/services/index.ts";
 import { DialogGetController } from "./get_controller.ts";
 import { packageIdOfStoreUrl } from "./update_rules.ts";
 
-/** On iOS the update leads to this app's own scheme, or its App Store page. */
-export const updateIosUrlScheme = "iptvlists://";
-export const updateAppStoreUrl = "https://apps.apple.com/app/id0000000001";
+/**
+ * On iOS the update opens this app's App Store page, set by the build (`VITE_APP_STORE_URL`).
+ * No URL scheme is tried first: the app that would answer it is this one, already open.
+ */
+export const updateAppStoreUrl =
+  (import.meta.env?.VITE_APP_STORE_URL as string | undefined) ||
+  "https://apps.apple.com/app/id0000000001";
 
 /**
  * The update dialog's store action: remembers that the store was visited, then opens the app
@@ -21,7 +25,6 @@ export function openUpdateStore(websiteUrl: string): void {
   services()
     .appLauncher.openApp({
       androidPackageName: packageId,
-      iosUrlScheme: updateIosUrlScheme,
       appStoreLink: updateAppStoreUrl,
       openStore: true,
     })

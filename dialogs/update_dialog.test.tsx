@@ -145,6 +145,9 @@ describe("the store action", () => {
     expect(memory.appLauncher.requests).toEqual([
       expect.objectContaining({ androidPackageName: "com.velmora.iptvlists", openStore: true }),
     ]);
+    // On iOS straight to the App Store page: a scheme of this app's own would open nothing new.
+    expect(memory.appLauncher.requests[0]?.iosUrlScheme).toBeUndefined();
+    expect(memory.appLauncher.requests[0]?.appStoreLink).toMatch(/^https:\/\/apps\.apple\.com\//);
     expect(dialogOpen()).toBe(true);
   });
 

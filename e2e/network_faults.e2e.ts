@@ -186,7 +186,7 @@ test.describe("a playlist transfer that goes wrong", () => {
   });
 
   test("that never ends fails at the size bound and keeps the earlier file", async ({ page }) => {
-    // The tests' dev server bounds a playlist at 8 MiB; one started by hand keeps 256 MiB.
+    // The tests' dev server bounds a playlist at 64 MiB; one started by hand keeps 256 MiB.
     test.setTimeout(120_000);
     const earlier = await indiaSavedOnce(page);
 

@@ -75,6 +75,14 @@ for (const platform of platforms) {
           "/cloud/more_apps.json",
         ]),
       );
+      // The page's own script read them ahead through the bridge, and the app took its answers.
+      const readAhead = await page.evaluate(
+        () =>
+          (window as { startupNativeAnswersAhead?: unknown }).startupNativeAnswersAhead instanceof
+          Map,
+      );
+      expect(readAhead).toBe(true);
+      expect(paths.filter((path) => path === "/cloud/settings.json")).toHaveLength(1);
       expect(await optionsOf(shell, "Preferences", "set")).toContainEqual({
         key: "aggrement",
         value: "true",

@@ -1,9 +1,14 @@
 // Builds the web app for the phones and syncs it into the native projects:
-// `native:sync [android|ios]`. Refuses to run without a real database address.
+// `native:sync [android|ios]`. Refuses an unknown platform and any database address but an
+// absolute https one, and says which address the build reads.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { loadEnv } from "vite";
-import { databaseAddressProblem, databaseVariable } from "./native/database_address.ts";
+import {
+  databaseAddressProblem,
+  databaseVariable,
+  syncArgumentsProblem,
+} from "./native/database_address.ts";
 
 const root = join(import.meta.dirname, "..");
 
@@ -15,16 +20,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 function main(): void {
+  const platforms = process.argv.slice(2);
   // The variables a production build sees: the environment first, then the .env files.
   const env = { ...loadEnv("production", root, "VITE_"), ...process.env };
-  const problem = databaseAddressProblem(env[databaseVariable]);
+  const problem = syncArgumentsProblem(platforms) ?? databaseAddressProblem(env[databaseVariable]);
   if (problem) {
     console.error(`native:sync: ${problem}`);
     process.exit(1);
   }
-  const platforms = process.argv.slice(2);
   run("npx", ["--no-install", "vite", "build"], env);
   run("npx", ["--no-install", "cap", "sync", ...platforms], env);
+  console.log(
+    `native:sync: the phone build reads its database at ${env[databaseVariable]?.trim()}`,
+  );
 }
 
 main();

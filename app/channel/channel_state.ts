@@ -84,15 +84,20 @@ export class ChannelState {
   }
 
   /**
-   * Captures the QR view and copies the working picture to the saved-picture path. Completes
-   * once the picture has been written there; fails when the capture or the copy fails.
+   * Captures the QR view and copies the working picture to the saved-picture path, then removes
+   * the working picture. Completes once the picture has been written there; fails when the
+   * capture or the copy fails.
    */
   async _takeScreenshot(): Promise<string> {
     const working = await this.qrCapture.capture();
     const { fileSystem } = services();
     await fileSystem.createDirectory(downloadFolder(), { recursive: true });
     const saved = qrPicturePath(this.countryName, this.link);
-    await fileSystem.copy(working, saved);
+    try {
+      await fileSystem.copy(working, saved);
+    } finally {
+      await fileSystem.delete(working).catch(() => {});
+    }
     return saved;
   }
 

@@ -1,3 +1,4 @@
+import type { FileSystem } from "../../platform/services/file_system.ts";
 import { services } from "../../platform/services/index.ts";
 import { captureFileName } from "./names.ts";
 
@@ -9,8 +10,10 @@ export const DRAWN_WAIT_MS = 20_000;
 
 /**
  * A capture handle bound to one drawn view (the QR strip). Each capture renders the view at one
- * image pixel per layout unit and writes a new working PNG into the app's documents folder,
- * named by the moment of the capture; it yields that file's path.
+ * image pixel per layout unit and writes a new working PNG into the app's cache folder (which no
+ * user sees), named by the moment of the capture; it yields that file's path. A save removes its
+ * working picture once copied; a shared one is removed by the next capture, since the app it
+ * was shared with may read it after the share sheet has closed.
  */
 export class CaptureHandle {
   private element: HTMLElement | null = null;
@@ -66,12 +69,24 @@ export class CaptureHandle {
     if (!element) throw new Error("The QR view is not on screen");
     const { capture, fileSystem } = services();
     const png = await capture.capturePng(element, 1);
-    const folder = fileSystem.documentsDirectory;
+    const folder = workingFolderOf(fileSystem);
+    await removeAll(fileSystem, folder);
     await fileSystem.createDirectory(folder, { recursive: true });
     const path = `${folder}/${captureFileName(new Date())}`;
     await fileSystem.writeFile(path, png);
     return path;
   }
+}
+
+/** The folder of the QR view's working pictures. */
+export function workingFolderOf(fileSystem: FileSystem): string {
+  return `${fileSystem.cacheDirectory}/qr`;
+}
+
+/** Removes the working pictures of earlier captures; one that cannot be removed is left. */
+async function removeAll(fileSystem: FileSystem, folder: string): Promise<void> {
+  const earlier = await fileSystem.listFiles(folder).catch(() => [] as string[]);
+  await Promise.all(earlier.map((path) => fileSystem.delete(path).catch(() => {})));
 }
 
 /** Waits for `drawn`, failing when it takes longer than `ms`. */

@@ -3,6 +3,7 @@ import { PNG } from "pngjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, within } from "../../platform/testing/dom_testing.ts";
 import { ChannelState } from "./channel_state.ts";
+import { workingFolderOf } from "./qr_capture.ts";
 import { type QrCreate, qrEncoderCode } from "./qr_code.ts";
 import { openQrDialog } from "./qr_form.tsx";
 import { adCalls, earnReward, intraSteps } from "./testing/ads_double.ts";
@@ -42,7 +43,12 @@ async function save() {
   await settle(100);
 }
 
-const workingFiles = () => f.memory.fileSystem.list(f.memory.fileSystem.documentsDirectory);
+/** The working pictures: in the cache folder, which no user sees, and nowhere else. */
+const workingFiles = () => {
+  const files = f.memory.fileSystem;
+  expect(files.list(files.documentsDirectory)).toEqual([]);
+  return files.list(workingFolderOf(files));
+};
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -58,19 +64,19 @@ describe("the QR Code dialog's Download", () => {
     await openQrCard();
     await save();
     expect(scan(await f.memory.fileSystem.readFile(saved))).toBe(f.link);
-    expect(workingFiles()).toHaveLength(1);
+    expect(workingFiles()).toEqual([]);
     expect(stack().slice(-2)).toEqual(["QR Code", "Download Successfully"]);
     expect(f.memory.log.toasts).toEqual(["Download Successfully"]);
     expect(f.memory.clipboard.text).toBe(f.link);
   });
 
-  it("replaces the saved picture on a second save and keeps both working files", async () => {
+  it("replaces the saved picture on a second save and leaves no working file", async () => {
     await openQrCard();
     await save();
     tapIn("Download Successfully", "Close");
     await save();
     expect(f.memory.fileSystem.list(downloadFolder)).toEqual([saved]);
-    expect(workingFiles()).toHaveLength(2);
+    expect(workingFiles()).toEqual([]);
   });
 
   it.each([
@@ -133,6 +139,18 @@ describe("the QR Code dialog's Share", () => {
       { text: "QR Code For Bosnia/Herzegovina\n\nGet the app", files: [working] },
     ]);
     expect(await f.memory.fileSystem.exists(downloadFolder)).toBe(false);
+  });
+
+  it("keeps one shared working file at a time, the earlier ones removed", async () => {
+    await openQrCard();
+    tapIn("QR Code", "Share");
+    await settle(100);
+    await save();
+    tapIn("Download Successfully", "Close");
+    tapIn("QR Code", "Share");
+    await settle(100);
+    expect(workingFiles()).toEqual([f.memory.log.shares.at(-1)?.files?.[0]]);
+    expect(f.memory.log.shares).toHaveLength(2);
   });
 });
 

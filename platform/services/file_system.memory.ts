@@ -11,6 +11,7 @@ import {
  */
 export class MemoryFileSystem implements FileSystem {
   readonly documentsDirectory = "/data/documents";
+  readonly cacheDirectory = "/data/cache";
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>(["/", "/data", "/data/documents"]);
   /** When set, every operation on a path for which it answers true fails with it. */

@@ -16,6 +16,7 @@ beforeEach(() => {
 describe("the phone's file system", () => {
   it.each([
     ["/data/documents/2026.png", "DATA:2026.png"],
+    ["/data/cache/qr/2026.png", "CACHE:qr/2026.png"],
     [`${folder}/India.m3u`, "EXTERNAL_STORAGE:Download/IPTV List/India.m3u"],
     ["/data/documents/IPTV List/India.m3u", "DATA:IPTV List/India.m3u"],
   ])("stores %s in the plugin's directory as %s", async (path, stored) => {

@@ -26,12 +26,13 @@ interface PluginPath {
 /**
  * Roots of the absolute paths this app uses, each mapped onto a directory of the plugin. The
  * documents folder is the app's private data folder (on iOS the Documents folder, which the
- * Files app shows); Android's shared storage goes through the plugin's external-storage
+ * Files app shows); the cache folder is the app's own caches, which no user sees; Android's shared storage goes through the plugin's external-storage
  * directory, so that the plugin asks for a storage permission only on the versions that need
  * one (before Android 10's scoped storage).
  */
 const roots: readonly { prefix: string; directory: Directory }[] = [
   { prefix: "/data/documents", directory: Directory.Data },
+  { prefix: "/data/cache", directory: Directory.Cache },
   { prefix: "/storage/emulated/0", directory: Directory.ExternalStorage },
 ];
 
@@ -41,6 +42,7 @@ const roots: readonly { prefix: string; directory: Directory }[] = [
  */
 export class NativeFileSystem implements FileSystem {
   readonly documentsDirectory = "/data/documents";
+  readonly cacheDirectory = "/data/cache";
 
   constructor(private readonly plugin: FilesystemCalls = Filesystem) {}
 

@@ -16,6 +16,11 @@ export interface FileWriter {
 export interface FileSystem {
   /** Absolute path of the app's own documents folder. */
   readonly documentsDirectory: string;
+  /**
+   * Absolute path of the app's own folder for working files: the user never sees it (not even
+   * in the iOS Files app) and the system may empty it.
+   */
+  readonly cacheDirectory: string;
   /** Creates a folder; an existing folder is no error. */
   createDirectory(path: string, options: CreateDirectoryOptions): Promise<void>;
   /** Writes a whole file, replacing what it held; its folder must exist. */

@@ -18,6 +18,7 @@ import {
  */
 export class BrowserFileSystem implements FileSystem {
   readonly documentsDirectory = "/data/documents";
+  readonly cacheDirectory = "/data/cache";
   private readonly directory = Directory.Data;
 
   async createDirectory(path: string, options: CreateDirectoryOptions): Promise<void> {

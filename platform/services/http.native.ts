@@ -7,6 +7,7 @@ import {
   requestAddress,
 } from "./http.ts";
 import { HTTP_TIMEOUT_MS } from "./http.web.ts";
+import type { TakeNativeAnswerAhead } from "./native_answers_ahead.ts";
 import {
   addressFaultCodes,
   NativeHttp,
@@ -29,6 +30,8 @@ export class NativeHttpClient implements HttpClient {
   constructor(
     private readonly plugin: NativeHttpPlugin = NativeHttp,
     private readonly timeoutMs = HTTP_TIMEOUT_MS,
+    /** The page's script's read of the same address, when it made one (phone shells). */
+    private readonly takeAhead: TakeNativeAnswerAhead = () => undefined,
   ) {}
 
   async get(url: string): Promise<HttpResponse> {
@@ -42,7 +45,9 @@ export class NativeHttpClient implements HttpClient {
       }, this.timeoutMs);
     });
     try {
-      const answer = this.plugin.get({ url: address, timeoutMs: this.timeoutMs, requestId });
+      const answer =
+        this.takeAhead(address) ??
+        this.plugin.get({ url: address, timeoutMs: this.timeoutMs, requestId });
       return responseOf(await Promise.race([answer.catch(portError(address)), timedOut]));
     } finally {
       clearTimeout(timer);

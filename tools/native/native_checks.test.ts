@@ -16,7 +16,11 @@ let expected: Expectations;
 
 beforeAll(async () => {
   expected = await projectExpectations(root, databaseUrl);
-  const config = JSON.stringify({ appId: expected.appId, appName: expected.appName });
+  const config = JSON.stringify({
+    appId: expected.appId,
+    appName: expected.appName,
+    android: { adjustMarginsForEdgeToEdge: "auto" },
+  });
   const texts = await Promise.all(
     Object.entries(nativeFiles).map(async ([key, path]) => [
       key,
@@ -68,6 +72,34 @@ describe("the native configuration checks", () => {
     ["no legacy storage on Android 10", "manifest", 'Storage="true"', 'Storage="false"', "10"],
     ["another player app", "manifest", '"com.velmora.iptvplayer"', '"com.x"', "player app"],
     ["no store query", "manifest", 'scheme="market"', 'scheme="https"', "store"],
+    [
+      "no launcher-entry query",
+      "manifest",
+      "android.intent.category.LAUNCHER",
+      "android.intent.category.DEFAULT",
+      "any app",
+    ],
+    [
+      "the all-packages permission",
+      "manifest",
+      '<uses-permission android:name="android.permission.INTERNET" />',
+      '<uses-permission android:name="android.permission.INTERNET" />\n<uses-permission android:name="android.permission.QUERY_ALL_PACKAGES" />',
+      "any app",
+    ],
+    [
+      "an old target API",
+      "variablesGradle",
+      "targetSdkVersion = 36",
+      "targetSdkVersion = 35",
+      "API 36",
+    ],
+    [
+      "an old compile API",
+      "variablesGradle",
+      "compileSdkVersion = 36",
+      "compileSdkVersion = 35",
+      "API 36",
+    ],
     ["an exported file provider", "manifest", 'exported="false"', 'exported="true"', "provider"],
     ["an uncovered download folder", "filePaths", '"Download/IPTV List/"', '"Pictures/"', "covers"],
     [

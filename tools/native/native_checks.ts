@@ -33,6 +33,8 @@ const attr = (element: XmlElement | undefined, name: string) =>
 
 /** Android versions up to 9 need a storage permission; 10 needs legacy storage; 11 on, none. */
 const lastVersionNeedingStoragePermission = 29;
+/** The API level the store takes new apps and updates at. */
+const storeApiLevel = 36;
 const storagePermissions = [
   "android.permission.READ_EXTERNAL_STORAGE",
   "android.permission.WRITE_EXTERNAL_STORAGE",
@@ -146,6 +148,46 @@ export const nativeChecks: readonly NativeCheck[] = [
     check: (p, e) => {
       const seen = elementsAt(p.android.manifest, "queries/package").map((q) => attr(q, "name"));
       return expect(seen.includes(e.playerPackage), `queries name ${seen.join(", ") || "nothing"}`);
+    },
+  },
+  {
+    platform: "android",
+    what: "the launcher may see any app with a launcher entry, without the all-packages permission",
+    check: (p) => {
+      const launchable = elementsAt(p.android.manifest, "queries/intent").some(
+        (intent) =>
+          childrenOf(intent, "action").some(
+            (a) => attr(a, "name") === "android.intent.action.MAIN",
+          ) &&
+          childrenOf(intent, "category").some(
+            (c) => attr(c, "name") === "android.intent.category.LAUNCHER",
+          ),
+      );
+      if (permission(p.android.manifest, "QUERY_ALL_PACKAGES"))
+        return "asks for QUERY_ALL_PACKAGES";
+      return expect(launchable, "no query for launcher entries");
+    },
+  },
+  {
+    platform: "android",
+    what: `the app targets and compiles against API ${storeApiLevel}, as the store asks`,
+    check: (p) => {
+      const level = (name: string) =>
+        Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(p.android.variablesGradle)?.[1]);
+      const levels = [level("compileSdkVersion"), level("targetSdkVersion")];
+      return expect(
+        levels.every((l) => l === storeApiLevel),
+        `compile and target: ${levels.join(", ")}`,
+      );
+    },
+  },
+  {
+    platform: "android",
+    what: "the web view keeps clear of the system bars on Android 15 on (edge to edge)",
+    check: (p) => {
+      const android = p.android.capacitorConfig.android as Record<string, unknown> | undefined;
+      const margins = android?.adjustMarginsForEdgeToEdge;
+      return expect(margins === "auto" || margins === "force", `margins: ${String(margins)}`);
     },
   },
   {

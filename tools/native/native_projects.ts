@@ -14,6 +14,8 @@ export interface NativeProjects {
     /** The Gradle texts: the app module and the plugin list the sync wrote. */
     appGradle: string;
     pluginGradle: string;
+    /** The SDK levels the app module builds with. */
+    variablesGradle: string;
     mainActivity: string;
     /** The web build's scripts as the sync copied them. */
     webScripts: string[];
@@ -35,6 +37,7 @@ export const nativeFiles = {
   strings: "android/app/src/main/res/values/strings.xml",
   androidCapacitorConfig: "android/app/src/main/assets/capacitor.config.json",
   appGradle: "android/app/build.gradle",
+  variablesGradle: "android/variables.gradle",
   pluginGradle: "android/capacitor.settings.gradle",
   mainActivity: "android/app/src/main/java/com/velmora/iptvlists/MainActivity.java",
   infoPlist: "ios/App/App/Info.plist",
@@ -91,6 +94,7 @@ export function parseNativeProjects(s: NativeSources): NativeProjects {
       strings: parseXml(s.strings, "resources"),
       capacitorConfig: dictionary(s.androidCapacitorConfig, nativeFiles.androidCapacitorConfig),
       appGradle: s.appGradle,
+      variablesGradle: s.variablesGradle,
       pluginGradle: s.pluginGradle,
       mainActivity: s.mainActivity,
       webScripts: s.androidScripts,

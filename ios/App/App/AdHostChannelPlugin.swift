@@ -3,7 +3,10 @@ import Foundation
 
 /// Relays the ad bridge's binary messages between the web view and the registered
 /// `NativeAdHost`. Bytes cross the JavaScript bridge as base64. While no host is registered,
-/// every message is rejected at once, so the app's call fails with an error reply.
+/// every message is rejected at once, so the app's call fails with an error reply. The host is
+/// given a channel that holds the loaded plugin weakly, so the host (which lives as long as the
+/// app) keeps no bridge or web view alive; a message it sends while none is loaded gets the
+/// empty reply.
 @objc(AdHostChannelPlugin)
 public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel {
     public let identifier = "AdHostChannelPlugin"
@@ -13,9 +16,10 @@ public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel 
         CAPPluginMethod(name: "reply", returnType: CAPPluginReturnPromise)
     ]
 
-    private static let lock = NSLock()
+    fileprivate static let lock = NSLock()
     private static var host: NativeAdHost?
-    private static weak var loaded: AdHostChannelPlugin?
+    fileprivate static weak var loaded: AdHostChannelPlugin?
+    private static let toApp = LoadedAppChannel()
 
     /// The host's calls to the app that wait for the app's reply, by id.
     private var waiting: [Int: AdHostReply] = [:]
@@ -28,7 +32,7 @@ public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel 
         host = next
         let plugin = loaded
         lock.unlock()
-        if let plugin = plugin { next.attach(app: plugin) }
+        if plugin != nil { next.attach(app: toApp) }
     }
 
     /// The registered host, if any.
@@ -43,7 +47,7 @@ public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel 
         AdHostChannelPlugin.loaded = self
         let host = AdHostChannelPlugin.host
         AdHostChannelPlugin.lock.unlock()
-        host?.attach(app: self)
+        host?.attach(app: AdHostChannelPlugin.toApp)
     }
 
     @objc func send(_ call: CAPPluginCall) {
@@ -95,5 +99,19 @@ public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel 
         waitingLock.lock()
         defer { waitingLock.unlock() }
         return waiting.removeValue(forKey: id)
+    }
+}
+
+/// The host's way to the app: to whichever plugin is loaded when it sends.
+private final class LoadedAppChannel: AdHostAppChannel {
+    func send(channel: String, message: Data, onReply: @escaping AdHostReply) {
+        AdHostChannelPlugin.lock.lock()
+        let plugin = AdHostChannelPlugin.loaded
+        AdHostChannelPlugin.lock.unlock()
+        if let plugin = plugin {
+            plugin.send(channel: channel, message: message, onReply: onReply)
+        } else {
+            onReply(nil)
+        }
     }
 }

@@ -15,6 +15,12 @@ public protocol AdHostAppChannel: AnyObject {
 /// registers it with `AdHostChannelPlugin.register(host:)` (for example in
 /// `AppDelegate.application(_:didFinishLaunchingWithOptions:)`). Messages are the bridge's
 /// encoded bytes, unchanged.
+///
+/// Threads: `attach(app:)` runs on the thread that registers the host or loads the plugin (the
+/// main thread, at launch). `onMessage` runs on the bridge's background queue, which every
+/// plugin call shares: return quickly, do an ad network's work on its own queue and show views
+/// on the main queue. A reply and `AdHostAppChannel.send` may be called from any thread, once
+/// each reply. The host must not keep the view controller: it outlives it.
 public protocol NativeAdHost: AnyObject {
     /// Called once the channel to the app is open; events are sent through `app`.
     func attach(app: AdHostAppChannel)

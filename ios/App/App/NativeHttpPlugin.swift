@@ -75,7 +75,8 @@ public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         let requestId = call.getInt("requestId") ?? 0
-        let maxBytes = Int64(call.getDouble("maxBytes") ?? Double(Int64.max))
+        // Clamped below 2^63, which an Int64 cannot hold.
+        let maxBytes = call.getDouble("maxBytes").map { Int64(max(0, min($0, 9e18))) } ?? Int64.max
         let sink = FileDownload(file: file, maxBytes: maxBytes) { [weak self] received, total in
             self?.progress(requestId, received: received, total: total)
         } done: { [weak self] outcome in
