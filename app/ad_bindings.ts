@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { adViewType, configureAdBridge } from "../ad_module/src/ad_bridge_config.ts";
+import { InPageViews } from "../host/in_page_views.ts";
 import { installWebAdHost } from "../host/native_ad_host.ts";
 import {
   type BinaryMessenger,
@@ -8,7 +9,7 @@ import {
 import { StandardMethodCodec } from "../platform/channels/method_codec.ts";
 import { NativeViewService } from "../platform/channels/native_view_service.ts";
 import type { NativeViewsPlugin } from "../platform/channels/native_views.ts";
-import { platformViewRegistry } from "../platform/channels/platform_views.ts";
+import { PlatformViewRegistry, platformViewRegistry } from "../platform/channels/platform_views.ts";
 import { type MessagePlugin, PluginMessenger } from "../platform/channels/plugin_messenger.ts";
 import type { DevicePlatform } from "../platform/services/device_platform.ts";
 import { services } from "../platform/services/index.ts";
@@ -37,7 +38,7 @@ export const noAdHostCode = "no-ad-host";
  * Connects the ad bridge to its native ad host; the one place where the web and the phone
  * bindings part. The web build runs the project's test ad host on the other side of an
  * in-page messenger pair, drawing full-screen ads into the returned layer, which the root lays
- * exactly over the app's frame. On a phone the bridge speaks the platform's own dialect over
+ * exactly over the app's frame, and its ad views through the same view service as the phones'. On a phone the bridge speaks the platform's own dialect over
  * the plugin channel, and the layer stays empty: the native host draws its own ads, and its ad
  * views are placed over the page's ad boxes by the view service.
  */
@@ -50,7 +51,9 @@ export function bindAdHost(
   const adLayer = doc.createElement("div");
   adLayer.className = styles.layer;
   if (platform === "web") {
-    configure(webAdHost(doc, adLayer), buildConfig.adPlatform);
+    const hostViews = new PlatformViewRegistry();
+    configure(webAdHost(doc, adLayer, hostViews), buildConfig.adPlatform);
+    bindNativeAdViews(doc, new InPageViews(doc, hostViews));
   } else {
     configure(new PluginMessenger(plugin, noAdHostReply), platform);
     bindNativeAdViews(doc, views);
@@ -71,13 +74,17 @@ function bindNativeAdViews(doc: Document, plugin: NativeViewsPlugin): void {
   );
 }
 
-function webAdHost(doc: Document, overlayRoot: HTMLElement): BinaryMessenger {
+function webAdHost(
+  doc: Document,
+  overlayRoot: HTMLElement,
+  viewRegistry: PlatformViewRegistry,
+): BinaryMessenger {
   // Its messages hand over on message tasks: the start's ad calls come one after another, and
   // timers nested that deep would each wait 4 ms before the home screen can be shown.
   const [appSide, hostSide] = createMessengerPair(onNextTurn);
   installWebAdHost({
     messenger: hostSide,
-    viewRegistry: platformViewRegistry,
+    viewRegistry,
     overlayRoot,
     channelName: buildConfig.adChannel,
     document: doc,
