@@ -36,7 +36,8 @@ struct NativeViewOp {
 
     /// A standard-codec integer: type 3 and four bytes, or type 4 and eight, little-endian.
     static func adNumber(_ params: String) -> Int? {
-        guard let bytes = Data(base64Encoded: params).map(Array.init), let type = bytes.first else { return nil }
+        guard let data = Data(base64Encoded: params), let type = data.first else { return nil }
+        let bytes = [UInt8](data)
         let size = type == 3 ? 4 : type == 4 ? 8 : 0
         guard size > 0, bytes.count == 1 + size else { return nil }
         var value: UInt64 = 0
