@@ -32,8 +32,7 @@ export default defineConfig({
     timeout: 120_000,
     // The debug flag adds the debug routes (the ad host check is tested through one); user
     // builds are made without it. Downloads give up on a stalled server after 4 s instead of
-    // 30, so tests need not wait, and on a body without end after 64 MiB (above the 50 MB
-    // playlist that one test saves whole).
+    // 30, so tests need not wait, and on a body without end after 64 MiB (above the 50 MB test).
     env: {
       PORT: String(port),
       VITE_DEBUG_BUILD: "true",

@@ -279,6 +279,30 @@ for (const platform of platforms) {
   });
 }
 
+test.describe("without a native ad host", () => {
+  test.use({ platform: "android", shellOptions: { adHost: false } });
+
+  // Settings with an AppLovin SDK key wait at start for the network to start, which fails here:
+  // the app then stays on the splash screen, as any failed startup stage leaves it.
+  test("every ad message is refused and the File form saves the playlist without an ad", async ({
+    page,
+    shell,
+  }) => {
+    await openCountry(page, "India", {
+      settings: (entry) => {
+        entry.app_lovin = { ...(entry.app_lovin as Json), sdk_key: "" };
+      },
+    });
+    const dialog = await openCard(page, "File", "File");
+    await dialog.getByRole("button", { name: "Download" }).click();
+    await expect(page.getByRole("dialog", { name: "Download Successfully" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Close ad" })).toHaveCount(0);
+    const served = await (await page.request.get(playlistLink(page, "in"))).body();
+    expect(await shell.file(`${savedFolder.android}/India.m3u`)).toEqual(served);
+    expect(await shell.calls("AdHostChannel", "send")).not.toHaveLength(0);
+  });
+});
+
 test.describe("ending the app", () => {
   test.use({ platform: "android" });
 

@@ -149,7 +149,6 @@ public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 }
 
-
 /// One download written to a file as its body arrives, so memory stays bounded whatever its
 /// size. Only a success's body is written; whenever the download fails or is cancelled, the
 /// file is removed. The request's time-out bounds each wait for more of the body.
