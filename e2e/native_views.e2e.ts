@@ -66,6 +66,22 @@ function followWhileScrolling(page: Page): Promise<{ gaps: number[]; seen: numbe
   });
 }
 
+/** How far the host's view of a box stands from the box, in CSS pixels. */
+function gapToBox(page: Page, id: number): Promise<number> {
+  return page.evaluate((boxId) => {
+    const box = document.querySelector(`[data-native-view="${boxId}"]`)?.getBoundingClientRect();
+    const holder = document.querySelector(`[data-native-view-box="${boxId}"]`);
+    const view = holder?.firstElementChild?.getBoundingClientRect();
+    if (!box || !view) return Number.POSITIVE_INFINITY;
+    return Math.max(
+      Math.abs(view.top - box.top),
+      Math.abs(view.left - box.left),
+      Math.abs(view.width - box.width),
+      Math.abs(view.height - box.height),
+    );
+  }, id);
+}
+
 /** Closes the drawer by a tap on the backdrop beside it. */
 async function closeMenu(page: Page): Promise<void> {
   const size = page.viewportSize() ?? { width: 412, height: 839 };
@@ -136,6 +152,8 @@ test.describe("the exit dialog's ad view in the android shell", () => {
     const dialogBoxes = await boxesIn(page, '[role="dialog"]');
     expect(dialogBoxes).toHaveLength(1);
     await expect.poll(() => shownViews(shell)).toEqual(dialogBoxes);
+    // The dialog's entry animation moves the box with no event to tell: the view follows it.
+    await expect.poll(() => gapToBox(page, dialogBoxes[0])).toBeLessThan(1);
 
     await exitDialog(page).getByRole("button", { name: "No" }).click();
     await expect(exitDialog(page)).toHaveCount(0);
