@@ -9,10 +9,13 @@ import {
 } from "../ad_module/src/ad_bridge_config.ts";
 import { InterstitialAd } from "../ad_module/src/ad_containers.ts";
 import { AdMessageCodec } from "../ad_module/src/ad_message_codec.ts";
+import { StandardMessageCodec } from "../platform/channels/message_codec.ts";
 import { MemoryMessagePlugin } from "../platform/channels/message_plugin.memory.ts";
 import { PlatformError, StandardMethodCodec } from "../platform/channels/method_codec.ts";
+import type { ApplyViewOpsOptions } from "../platform/channels/native_views.ts";
 import { platformViewRegistry } from "../platform/channels/platform_views.ts";
 import { PluginMessenger } from "../platform/channels/plugin_messenger.ts";
+import { toBase64 } from "../platform/services/file_system.base64.ts";
 import { bindAdHost, noAdHostCode } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
 
@@ -39,8 +42,24 @@ describe("choosing the ad host by platform", () => {
     bindAdHost(document, os, plugin);
     expect(adBridgeConfig().messenger).toBeInstanceOf(PluginMessenger);
     expect(adBridgeConfig().platform).toBe(os);
-    expect(platformViewRegistry.getViewFactory(adViewType(channel))).toBeUndefined();
   });
+
+  it.each(["android", "ios"] as const)(
+    "places %s's ad views through the native view service",
+    async (os) => {
+      const views = { apply: vi.fn(async (_options: ApplyViewOpsOptions) => {}) };
+      bindAdHost(document, os, new MemoryMessagePlugin(), views);
+      const params = new StandardMessageCodec().encodeMessage(7);
+      const box = platformViewRegistry.createView(adViewType(channel), params);
+      document.body.append(box);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      box.remove();
+      const ops = views.apply.mock.calls[0][0].ops;
+      expect(ops.map((op) => op.kind)).toEqual(["reset", "create"]);
+      expect(ops[1]).toMatchObject({ viewType: adViewType(channel), params: toBase64(params) });
+    },
+  );
 });
 
 describe("the ad bridge over the plugin channel", () => {

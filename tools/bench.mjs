@@ -15,6 +15,7 @@ import { benchLighthouse } from "./bench/lighthouse.mjs";
 import { benchLongList } from "./bench/long_list.mjs";
 import { benchCountryVisits, benchMemory } from "./bench/memory.mjs";
 import { benchPhoneStartup } from "./bench/phone_startup.mjs";
+import { benchPhoneViews } from "./bench/phone_views.mjs";
 import { benchFirstLoad, benchStartup } from "./bench/startup.mjs";
 import { serveBuild } from "./bench/static_host.mjs";
 
@@ -49,7 +50,7 @@ function benchCodec() {
 }
 
 /**
- * BENCH_ONLY=startup,memory runs only the named parts (startup, phone-startup, first-load,
+ * BENCH_ONLY=startup,memory runs only the named parts (startup, phone-startup, phone-views, first-load,
  * layout-shift, long-list, drawer, memory, lighthouse, codec).
  */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
@@ -62,6 +63,13 @@ const browserParts = [
     async (browser, origin) => {
       const port = Number(new URL(origin).port);
       await benchPhoneStartup(browser, origin, await freePort(port + 1));
+    },
+  ],
+  [
+    "phone-views",
+    async (browser, origin) => {
+      const port = Number(new URL(origin).port);
+      await benchPhoneViews(browser, origin, await freePort(port + 2));
     },
   ],
   ["first-load", benchFirstLoad],

@@ -13,8 +13,11 @@ const sources = [
   "tools/native/jvm/stand_ins",
   "tools/native/jvm/tests",
 ];
-/** The activity needs the whole platform; the plugins and the host interface need only stand-ins. */
-const notStoodIn = new Set(["MainActivity.java"]);
+/**
+ * The activity and the views' layer need the whole platform (the view tree, the web view); the
+ * other plugins, the view operations and the host interface need only stand-ins.
+ */
+const notStoodIn = new Set(["MainActivity.java", "NativeViewsPlugin.java", "NativeViewLayer.java"]);
 
 function javaFiles(folder: string): string[] {
   return readdirSync(join(root, folder), { recursive: true, withFileTypes: true })

@@ -12,7 +12,7 @@ const root = join(import.meta.dirname, "..", "..");
 const phoneDist = join(root, "node_modules", ".phone-shell", "bench", "dist");
 
 /** The phone build served as the web build is, on its own port, with the embedded backend. */
-async function servePhoneBuild(port) {
+export async function servePhoneBuild(port) {
   const origin = `http://127.0.0.1:${port}`;
   const shell = await tsImport("../phone_shell/shell_build.ts", import.meta.url);
   await shell.buildPhoneApp(phoneDist, { VITE_DATABASE_URL: `${origin}/cloud/db` });

@@ -27,11 +27,12 @@ export async function projectExpectations(
     plugins: Object.keys(pkg.dependencies).filter(
       (name) => name.startsWith("@capacitor/") && !shells.includes(name),
     ),
-    appPlugins: ["AdHostChannelPlugin", "NativeHttpPlugin"],
+    appPlugins: ["AdHostChannelPlugin", "NativeHttpPlugin", "NativeViewsPlugin"],
     swiftFiles: [
       "AdHostChannelPlugin.swift",
       "NativeAdHost.swift",
       "NativeHttpPlugin.swift",
+      "NativeViewsPlugin.swift",
       "AppViewController.swift",
     ],
     databaseUrl,

@@ -50,6 +50,11 @@ const pluginSources: readonly [plugin: string, android: string[], ios: string[]]
     [`${ownAndroid}/AdHostChannelPlugin.java`],
     ["ios/App/App/AdHostChannelPlugin.swift"],
   ],
+  [
+    "NativeViews",
+    [`${ownAndroid}/NativeViewsPlugin.java`],
+    ["ios/App/App/NativeViewsPlugin.swift"],
+  ],
 ];
 
 /** The plugin names the scripted native side answers. */

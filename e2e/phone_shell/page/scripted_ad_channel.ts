@@ -41,6 +41,8 @@ class HostEnd implements BinaryMessenger {
  */
 export class ScriptedAdChannel {
   private host: HostEnd | null = null;
+  /** The host's view factories, once it is installed: what the view service asks for views. */
+  views: PlatformViewRegistry | null = null;
   private readonly waiting = new Map<number, (reply: Uint8Array | null) => void>();
   private nextId = 1;
 
@@ -103,15 +105,17 @@ export class ScriptedAdChannel {
     layer.dataset.nativeAdLayer = "";
     Object.assign(layer.style, { position: "fixed", inset: "0", zIndex: "2147483647" });
     document.body.append(layer);
+    const views = new PlatformViewRegistry();
     installWebAdHost({
       messenger: host,
-      viewRegistry: new PlatformViewRegistry(),
+      viewRegistry: views,
       overlayRoot: layer,
       channelName: this.config.adChannel,
       platform: this.config.platform,
       timing: { fillDelayMs: 50, rewardCountdownMs: 600 },
     });
     this.host = host;
+    this.views = views;
     return host;
   }
 }

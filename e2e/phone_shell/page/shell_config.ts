@@ -1,4 +1,5 @@
 import type { NativeContract } from "../../../tools/phone_shell/native_contract.ts";
+import type { PlacedView } from "./scripted_views.ts";
 
 /** What the scripted native side of a phone shell is told before the page's first script. */
 export interface ShellConfig {
@@ -38,6 +39,9 @@ export interface ShellState {
   files: Record<string, string>;
   clipboard: string | null;
   exited: boolean;
+  /** The native views placed over the web view, and how many batches of operations came. */
+  views: PlacedView[];
+  viewBatches: number;
 }
 
 declare global {

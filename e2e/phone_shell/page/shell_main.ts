@@ -19,6 +19,7 @@ import { NativeSide, type PluginEvents, type ScriptedPlugin } from "./native_sid
 import { ScriptedAdChannel } from "./scripted_ad_channel.ts";
 import { ScriptedFiles } from "./scripted_files.ts";
 import { ScriptedHttp } from "./scripted_http.ts";
+import { ScriptedViews } from "./scripted_views.ts";
 
 function start(): void {
   const config = window.__phoneShellConfig;
@@ -30,6 +31,12 @@ function start(): void {
   const device: DeviceState = { clipboard: null, exited: false };
   const files = new ScriptedFiles(config.platform);
   const pluginEvents = new Map<string, PluginEvents>();
+  let adChannel: ScriptedAdChannel | null = null;
+  const sideOf = side;
+  const views = new ScriptedViews(
+    () => adChannel?.views ?? null,
+    (text) => sideOf.violations.push(text),
+  );
   const plugins: [name: string, make: (events: PluginEvents) => ScriptedPlugin][] = [
     ["Filesystem", () => files.plugin()],
     ["Preferences", () => scriptedPreferences(config)],
@@ -41,7 +48,14 @@ function start(): void {
     ["ScreenOrientation", () => scriptedOrientation()],
     ["AppLauncher", () => scriptedLauncher(config)],
     ["NativeHttp", (events) => new ScriptedHttp(events, files).plugin()],
-    ["AdHostChannel", (events) => new ScriptedAdChannel(config, events).plugin()],
+    [
+      "AdHostChannel",
+      (events) => {
+        adChannel = new ScriptedAdChannel(config, events);
+        return adChannel.plugin();
+      },
+    ],
+    ["NativeViews", () => views.plugin()],
   ];
   for (const [name, make] of plugins) {
     side.register(name, (events) => {
@@ -57,6 +71,8 @@ function start(): void {
       files: files.snapshot(),
       clipboard: device.clipboard,
       exited: device.exited,
+      views: views.placed(),
+      viewBatches: views.batches,
     }),
     fire: (plugin, event, data) => pluginEvents.get(plugin)?.notify(event, { ...data }),
   };

@@ -35,6 +35,13 @@ public class AdHostChannelPlugin: CAPPlugin, CAPBridgedPlugin, AdHostAppChannel 
         if plugin != nil { next.attach(app: toApp) }
     }
 
+    /// The registered host, if any.
+    static func registeredHost() -> NativeAdHost? {
+        lock.lock()
+        defer { lock.unlock() }
+        return host
+    }
+
     override public func load() {
         AdHostChannelPlugin.lock.lock()
         AdHostChannelPlugin.loaded = self

@@ -7,5 +7,6 @@ class AppViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(AdHostChannelPlugin())
         bridge?.registerPluginInstance(NativeHttpPlugin())
+        bridge?.registerPluginInstance(NativeViewsPlugin())
     }
 }

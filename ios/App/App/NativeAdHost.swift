@@ -1,4 +1,5 @@
 import Foundation
+import UIKit
 
 /// An answer to one message; nil is the empty reply.
 public typealias AdHostReply = (Data?) -> Void
@@ -26,4 +27,15 @@ public protocol NativeAdHost: AnyObject {
 
     /// One message from the app on a channel; answer it exactly once through `reply`.
     func onMessage(channel: String, message: Data, reply: @escaping AdHostReply)
+
+    /// The view that draws ad number `adId` (a loaded banner or native ad) in one of the page's
+    /// ad boxes, or nil when the host has none, and the box stays empty. Called on the main
+    /// thread each time a box of the ad comes on the page; the view is laid out at the box's
+    /// size, placed over the web view where the box is, and dropped when the box goes.
+    func makeAdView(adId: Int) -> UIView?
+}
+
+public extension NativeAdHost {
+    /// A host that draws no ad views leaves every ad box empty.
+    func makeAdView(adId: Int) -> UIView? { nil }
 }

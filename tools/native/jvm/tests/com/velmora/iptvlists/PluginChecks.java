@@ -11,6 +11,7 @@ public final class PluginChecks {
         try {
             new NativeHttpChecks(server).run();
             new AdChannelChecks().run();
+            new ViewOpChecks().run();
         } finally {
             server.stop();
         }

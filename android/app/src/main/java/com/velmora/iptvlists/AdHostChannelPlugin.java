@@ -50,6 +50,12 @@ public class AdHostChannelPlugin extends Plugin {
         if (next != null && loaded.get() != null) next.attach(toApp);
     }
 
+    /** The registered host, or null. */
+    @Nullable
+    static synchronized NativeAdHost registeredHost() {
+        return host;
+    }
+
     @Override
     public void load() {
         NativeAdHost receiver;

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins; the npm plugins are found by the Capacitor CLI's sync.
         registerPlugin(AdHostChannelPlugin.class);
         registerPlugin(NativeHttpPlugin.class);
+        registerPlugin(NativeViewsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,5 +1,7 @@
 package com.velmora.iptvlists;
 
+import android.content.Context;
+import android.view.View;
 import androidx.annotation.Nullable;
 
 /**
@@ -24,6 +26,17 @@ public interface NativeAdHost {
 
     /** One message from the app on a channel; answer it exactly once through {@code reply}. */
     void onMessage(String channel, byte[] message, Reply reply);
+
+    /**
+     * The view that draws ad number {@code adId} (a loaded banner or native ad) in one of the
+     * page's ad boxes, or null when the host has none, and the box stays empty. Called on the
+     * main thread each time a box of the ad comes on the page; the view is laid out at the box's
+     * size, placed over the web view where the box is, and dropped when the box goes.
+     */
+    @Nullable
+    default View createAdView(Context context, int adId) {
+        return null;
+    }
 
     /** An answer to one message; null is the empty reply. */
     interface Reply {
