@@ -48,12 +48,15 @@ export function reportNoAnswer(cause: unknown): void {
 /**
  * Opens the connectivity dialog at once, without asking the platform first: for a request that
  * found the network gone. "Try Again" closes it and checks the connection anew. Resolves when
- * the dialog is closed.
+ * the dialog is closed. Every answer read ahead and not yet taken is dropped as it opens.
  */
 export function openInternetDialog(
   onConnected?: () => void,
   navigator: Navigator = globalNavigator,
 ): Promise<void> {
+  // Answers read ahead before the network went are failures from before "Try Again": the
+  // requests after the tap must reach the network themselves.
+  services().http.forgetReadsAhead?.();
   const tryAgain = () => {
     handle.close();
     internetDialogCheck(onConnected, navigator).catch((error: unknown) => {

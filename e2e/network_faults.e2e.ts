@@ -101,6 +101,28 @@ test.describe("a startup document that breaks off after its headers", () => {
   });
 });
 
+test.describe("Try Again after the feed and the catalogue were cut at start", () => {
+  test("asks for the catalogue anew instead of showing its failure from before", async ({
+    page,
+  }) => {
+    await breakFirst(page, "**/cloud/more_apps.json", "reset", "more_apps.json");
+    let catalogueRequests = 0;
+    await page.route("**/cloud/catalogue.json", (route) => {
+      catalogueRequests++;
+      if (catalogueRequests > 1) return route.continue();
+      return route.continue({ url: `${origin(page)}/cloud/faults/reset/catalogue.json` });
+    });
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(connectivityDialog(page)).toBeVisible();
+    await page.getByRole("button", { name: "Try Again" }).click();
+
+    await expect(page.getByRole("button", { name: sampleCountries[0], exact: true })).toBeVisible();
+    await expect(connectivityDialog(page)).toHaveCount(0);
+    expect(catalogueRequests).toBe(2);
+  });
+});
+
 test.describe("a settings address that is wrong, not unreachable", () => {
   for (const [name, address] of [
     ["a redirect loop", (o: string) => `${o}/cloud/faults/loop/settings.json`],

@@ -14,6 +14,8 @@ export function platformHttpClient(
   answersAhead?: AnswersAhead,
 ): HttpClient {
   return platform === "web"
-    ? new FetchHttpClient(HTTP_TIMEOUT_MS, undefined, takingAnswersAhead(answersAhead))
+    ? new FetchHttpClient(HTTP_TIMEOUT_MS, undefined, takingAnswersAhead(answersAhead), () =>
+        answersAhead?.clear(),
+      )
     : new NativeHttpClient();
 }
