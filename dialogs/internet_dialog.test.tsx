@@ -7,6 +7,7 @@ import { ReadAheadHttpClient } from "../platform/services/read_ahead_http.ts";
 import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator as globalNavigator, Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
+import { answerFirst } from "./answer_first.ts";
 import { QuilletDialog } from "./dialogs.ts";
 import { internetDialogCheck, openInternetDialog } from "./internet_dialog.tsx";
 
@@ -78,6 +79,14 @@ describe("the connectivity dialog", () => {
       screen.getByText("There seem to be a problem with your Network Connection"),
     ).toBeTruthy();
     expect(screen.getByRole("img", { name: /Wi-Fi/ })).toBeTruthy();
+  });
+
+  it("opens above the disclaimer and the update dialog already open", async () => {
+    nav.openDialog("update", { precedence: answerFirst.update });
+    nav.openDialog("disclaimer", { precedence: answerFirst.disclaimer });
+    void openInternetDialog(() => {}, nav);
+    await settle();
+    expect(nav.top?.options.label).toBe("No network connection");
   });
 
   it("stays open on the back action and on a tap outside", async () => {

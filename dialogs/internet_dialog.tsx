@@ -3,6 +3,7 @@ import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { dh } from "../platform/toolkit/sizing.ts";
+import { answerFirst } from "./answer_first.ts";
 import "./internet_dialog.css";
 import styles from "./internet_dialog.module.css";
 
@@ -67,6 +68,7 @@ export function openInternetDialog(
     dismissOnOutsideTap: false,
     onBack: () => false,
     label: "No network connection",
+    precedence: answerFirst.connectivity,
   });
   return handle.closed;
 }
