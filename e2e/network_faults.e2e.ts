@@ -143,6 +143,32 @@ test.describe("a settings address that is wrong, not unreachable", () => {
   }
 });
 
+test.describe("a settings address the app cannot use", () => {
+  for (const [name, root, named] of [
+    ["a relative address", { all_country1_url: "cloud/settings.json" }, '"cloud/settings.json"'],
+    ["an empty database root", null, "has no address"],
+  ] as const) {
+    test(`names the document and the address for ${name}, and reads nothing for it`, async ({
+      page,
+    }) => {
+      await page.route("**/cloud/db/.json", (route) =>
+        route.fulfill({ contentType: "application/json", body: JSON.stringify(root) }),
+      );
+      const settingsRead = page.waitForRequest("**/settings.json", { timeout: 3000 });
+      const reported = page.waitForEvent("console", (message) =>
+        message.text().includes("[crash] Startup stopped"),
+      );
+      await page.goto("/");
+      const line = (await reported).text();
+      expect(line).toContain("The settings document");
+      expect(line).toContain(named);
+      expect(line).not.toContain("Failed to construct");
+      await expect(settingsRead).rejects.toThrow();
+      await expect(splashSpinner(page)).toBeVisible();
+    });
+  }
+});
+
 test.describe("a settings document nested 5,000 levels deep", () => {
   test("stops on the splash screen with an error naming where, not a stack overflow", async ({
     page,
