@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, cloneElement, type ReactElement, type ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
 import { pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
@@ -28,10 +28,20 @@ interface FaceProps {
   children: ReactNode;
 }
 
+/** Which of the known fills a colour is, for the style sheet's high-contrast fills. */
+function fillName(colour: string): string | undefined {
+  return Object.entries(faceColours).find(([, value]) => value === colour)?.[0];
+}
+
 /** The shared box of every face: 70 %W × 6 %H, 5 %W side margins, radius 14, bold white label. */
 function Face({ colour, fontSize, name, children }: FaceProps): ReactElement {
   return (
-    <div data-face-name={name} className={styles.face} style={{ background: colour, fontSize }}>
+    <div
+      data-face-name={name}
+      data-face-fill={fillName(colour)}
+      className={styles.face}
+      style={{ "--face-fill": colour, fontSize } as CSSProperties}
+    >
       {children}
     </div>
   );
