@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { homeTitle } from "./app.ts";
 import { openCard, openCountry } from "./channel_steps.ts";
 import { routeCatalogue, routeSettings } from "./fixtures.ts";
@@ -135,4 +135,86 @@ test("a double tap on Download with no rewarded ad starts one transfer and one r
   await page.waitForTimeout(500);
   await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(1);
   expect(transfers).toBe(1);
+});
+
+/** The mean brightness (0 to 255) of what the page draws in `box`, read back through a canvas. */
+async function brightnessOf(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const shot = (await page.screenshot({ clip: box })).toString("base64");
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    [canvas.width, canvas.height] = [picture.width, picture.height];
+    const context = canvas.getContext("2d");
+    context?.drawImage(picture, 0, 0);
+    const data = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return sum / (data.length / 4);
+  }, shot);
+}
+
+/** The gap in px from the bottom of `upper` to the top of `lower`. */
+async function gapBetween(upper: Locator, lower: Locator): Promise<number> {
+  const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
+  if (!a || !b) throw new Error("a box to measure is not drawn");
+  return b.y - (a.y + a.height);
+}
+
+const phoneSizes = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [430, 932],
+] as const;
+
+test.describe("the looks of the home title and the delivery dialogs", () => {
+  for (const [width, height] of phoneSizes) {
+    test(`at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      // Without the entry animations, whose transforms would hide a crown drawn out of its layer.
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await openCountry(page, "India", { settings: withoutAds });
+      const link = await openCard(page, "Link", "Copy Link");
+      const line = link.getByText("Copy link and you can watch live hd videos on your device");
+      const copy = link.getByRole("button", { name: "Copy Link" });
+      expect(await gapBetween(line, copy), "the grey line over Copy Link").toBeGreaterThanOrEqual(
+        6,
+      );
+
+      const crown = await link.getByRole("button", { name: "Close" }).boundingBox();
+      const crownBrightness = await brightnessOf(page, crown!);
+      await copy.click();
+      const result = page.getByRole("dialog", { name: "Copy Successfully" });
+      await expect(result).toBeVisible();
+      const title = result.getByRole("heading", { name: "Copy Successfully" });
+      const howTo = result.getByRole("button", { name: "How to Use" });
+      expect(await gapBetween(title, howTo), "the title over How to Use").toBeGreaterThanOrEqual(6);
+      // The Link dialog's crown stays beneath the result dialog's barrier (black at 70 %).
+      const covered = await brightnessOf(page, crown!);
+      expect(covered, "the lower dialog's crown under the barrier").toBeLessThan(
+        crownBrightness * 0.5,
+      );
+
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await expect(homeTitle(page)).toBeVisible();
+      const menuIcon = await page
+        .getByRole("button", { name: "Open menu" })
+        .locator("svg")
+        .boundingBox();
+      const titleBox = await homeTitle(page).boundingBox();
+      const rightGap = width - (titleBox!.x + titleBox!.width);
+      // The drawn lines of the icon begin 3/24 of its box in.
+      const leftGap = menuIcon!.x + (menuIcon!.width * 3) / 24;
+      expect(rightGap, "the title's room on the right").toBeGreaterThanOrEqual(leftGap - 1);
+      const cut = await homeTitle(page).evaluate((title) => title.scrollWidth > title.clientWidth);
+      expect(cut, "the title cut short").toBe(false);
+    });
+  }
 });
