@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { homeTitle } from "./app.ts";
 import { openCard, openCountry } from "./channel_steps.ts";
-import { routeCatalogue, routeSettings } from "./fixtures.ts";
-import { openHome } from "./home_app.ts";
+import { routeCatalogue, routeFeed, routeSettings } from "./fixtures.ts";
+import { menu, openHome, openMenu } from "./home_app.ts";
 
 type Json = Record<string, unknown>;
 
@@ -217,4 +217,56 @@ test.describe("the looks of the home title and the delivery dialogs", () => {
       expect(cut, "the title cut short").toBe(false);
     });
   }
+});
+
+test.describe("the more-apps feed's rows", () => {
+  for (const [width, height] of [...phoneSizes, [412, 732] as const]) {
+    test(`hold their texts and "(Ad)" whole at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await routeFeed(page, (feed) => {
+        const two = "A name long enough to need both of its lines in the drawer's row";
+        (feed.record as Json[]).unshift({
+          Links: "https://play.example.test/store/apps/details?id=com.velmora.long",
+          Image: "",
+          Title: two,
+          Subtitle: `${two}, and a subtitle as long`,
+        });
+      });
+      await openHome(page);
+      await openMenu(page);
+      const feed = menu(page).getByRole("region", { name: "More apps" });
+      await expect(feed.getByRole("button").first()).toBeVisible();
+      // A line may be hidden whole past its two lines (the ellipsis ends the text), never cut
+      // through by its row or its paragraph: what shows of a line is all of it or none.
+      const cut = await feed.evaluate((region) => {
+        const problems: string[] = [];
+        for (const button of region.querySelectorAll("button")) {
+          const row = button.getBoundingClientRect();
+          for (const text of button.querySelectorAll("p, span")) {
+            const box = (text.closest("p") ?? text).getBoundingClientRect();
+            for (const line of text.getClientRects()) {
+              const top = Math.max(line.top, row.top, box.top);
+              const bottom = Math.min(line.bottom, row.bottom, box.bottom);
+              const shown = bottom - top;
+              if (shown > 0.5 && shown < line.height - 0.5) {
+                problems.push(`${button.getAttribute("aria-label")}: "${text.textContent}"`);
+              }
+            }
+          }
+        }
+        return problems;
+      });
+      expect(cut, "texts cut by their row").toEqual([]);
+    });
+  }
+
+  test("a feed shorter than its area is shown once and stands still", async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    const feed = menu(page).getByRole("region", { name: "More apps" });
+    await expect(feed.getByRole("button").first()).toBeVisible();
+    await page.waitForTimeout(2500);
+    expect(await feed.locator("[data-marquee-copy]").count()).toBe(0);
+    expect(await feed.evaluate((region) => region.scrollTop)).toBe(0);
+  });
 });
