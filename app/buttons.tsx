@@ -15,6 +15,12 @@ export const faceColours = {
 } as const;
 
 /**
+ * The space between two faces stacked in a dialog: 1.3 %H, or more where the faces (6 %H high)
+ * are drawn lower than 44 px, so that each one's 44 px tap area stays its own.
+ */
+export const FACE_BUTTON_GAP = "max(1.3cqh, calc(44px - 6cqh))";
+
+/**
  * The picture crowning the result dialogs, as a name under `assets/` (pass it to `asset`).
  * A tap on it closes the result dialog.
  */

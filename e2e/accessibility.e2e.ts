@@ -273,6 +273,21 @@ test.describe("every control takes taps over at least 44 × 44 CSS px", () => {
       await update.getByRole("button", { name: "No Thanks" }).click();
       await expect(update).toHaveCount(0);
       expect(await smallTargets(page), "the home screen").toEqual([]);
+
+      await openMenu(page);
+      expect(await smallTargets(page), "the drawer").toEqual([]);
+      await page.keyboard.press("Escape");
+      await expect(drawer(page)).toHaveCount(0);
+      await page.getByRole("button", { name: "Open India", exact: true }).click();
+      await passInterstitial(page, page.getByRole("heading", { name: "India IPTV List" }));
+      expect(await smallTargets(page), "the channel screen").toEqual([]);
+      const link = await openCard(page, "Link", "Copy Link");
+      expect(await smallTargets(page), "the Link dialog").toEqual([]);
+      await page.removeLocatorHandler(page.getByRole("button", { name: "Close ad" }));
+      await link.getByRole("button", { name: "Copy Link" }).click();
+      await watchRewardedAd(page);
+      await expect(dialog(page, "Copy Successfully")).toBeVisible();
+      expect(await smallTargets(page), "the result dialog").toEqual([]);
     });
   }
 });
