@@ -70,6 +70,13 @@ async function expectAccessible(page: Page, where: string, exemptFixedColours = 
   expect(findings, `accessibility findings on ${where}`).toEqual([]);
 }
 
+const phoneSizes = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [430, 932],
+] as const;
+
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
 
 test.describe("every screen and dialog passes the accessibility checker", () => {
@@ -173,6 +180,19 @@ test.describe("the faces' white labels", () => {
     await expectAccessible(page, "the Link dialog with more contrast", false);
   });
 
+  for (const [width, height] of phoneSizes) {
+    test(`leave no finding on the channel screen and its Link dialog at ${width}×${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ contrast: "more" });
+      await openCountry(page, "India");
+      await expectAccessible(page, `the channel screen at ${width}×${height}`, false);
+      await openCard(page, "Link", "Copy Link");
+      await expectAccessible(page, `the Link dialog at ${width}×${height}`, false);
+    });
+  }
+
   test("keep the brand's fills in the default look", async ({ page }) => {
     expect(await greenFill(page, "no-preference")).toBe("rgb(0, 203, 76)");
   });
@@ -250,13 +270,6 @@ function smallTargets(page: Page): Promise<string[]> {
     return small;
   });
 }
-
-const phoneSizes = [
-  [320, 568],
-  [360, 640],
-  [390, 844],
-  [430, 932],
-] as const;
 
 test.describe("every control takes taps over at least 44 × 44 CSS px", () => {
   for (const [width, height] of phoneSizes) {
