@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, cloneElement, type ReactElement, type ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
 import { pW } from "../platform/toolkit/sizing.ts";
 import { getApiModel } from "./api_model.ts";
@@ -15,6 +15,12 @@ export const faceColours = {
 } as const;
 
 /**
+ * The space between two faces stacked in a dialog: 1.3 %H, or more where the faces (6 %H high)
+ * are drawn lower than 44 px, so that each one's 44 px tap area stays its own.
+ */
+export const FACE_BUTTON_GAP = "max(1.3cqh, calc(44px - 6cqh))";
+
+/**
  * The picture crowning the result dialogs, as a name under `assets/` (pass it to `asset`).
  * A tap on it closes the result dialog.
  */
@@ -28,10 +34,20 @@ interface FaceProps {
   children: ReactNode;
 }
 
+/** Which of the known fills a colour is, for the style sheet's high-contrast fills. */
+function fillName(colour: string): string | undefined {
+  return Object.entries(faceColours).find(([, value]) => value === colour)?.[0];
+}
+
 /** The shared box of every face: 70 %W × 6 %H, 5 %W side margins, radius 14, bold white label. */
 function Face({ colour, fontSize, name, children }: FaceProps): ReactElement {
   return (
-    <div data-face-name={name} className={styles.face} style={{ background: colour, fontSize }}>
+    <div
+      data-face-name={name}
+      data-face-fill={fillName(colour)}
+      className={styles.face}
+      style={{ "--face-fill": colour, fontSize } as CSSProperties}
+    >
       {children}
     </div>
   );

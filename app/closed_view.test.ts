@@ -9,20 +9,25 @@ function page() {
 }
 
 describe("the app's view after it has ended", () => {
-  it("is blank in a browser, which is asked to close the window", () => {
+  it("asks a browser to close the window, and shows the notice should it stay open", () => {
     const { close } = page();
     showClosedView(document, 0, "web");
-    expect(document.body.children.length).toBe(0);
-    expect(document.body.dataset.appExited).toBe("0");
     expect(close).toHaveBeenCalledOnce();
+    expect(document.querySelector("#root")).toBeNull();
+    expect(document.querySelector("p")?.textContent).toBe(
+      "You can close this tab, or start it again.",
+    );
   });
 
-  it.each(["ios", "android"] as const)("on %s says the app closed and can start it again", (os) => {
-    page();
-    showClosedView(document, 0, os);
-    expect(document.body.dataset.appExited).toBe("0");
-    expect(document.querySelector("h1")?.textContent).toBe("IPTV Lists has closed");
-    const restart = [...document.querySelectorAll("button")].map((b) => b.textContent);
-    expect(restart).toEqual(["Start again"]);
-  });
+  it.each(["web", "ios", "android"] as const)(
+    "on %s says the app closed and can start it again",
+    (os) => {
+      page();
+      showClosedView(document, 0, os);
+      expect(document.body.dataset.appExited).toBe("0");
+      expect(document.querySelector("h1")?.textContent).toBe("IPTV Lists has closed");
+      const restart = [...document.querySelectorAll("button")].map((b) => b.textContent);
+      expect(restart).toEqual(["Start again"]);
+    },
+  );
 });

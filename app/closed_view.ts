@@ -1,27 +1,30 @@
 import type { DevicePlatform } from "../platform/services/device_platform.ts";
 import styles from "./closed_view.module.css";
 
+/** What the closed view suggests, by where the app ran. */
+const closedHints: Record<DevicePlatform, string> = {
+  web: "You can close this tab, or start it again.",
+  ios: "Swipe it away in the app switcher, or start it again.",
+  android: "Swipe it away in the app switcher, or start it again.",
+};
+
 /**
- * What remains once the app has ended where its process cannot be ended. In a browser the page
- * is left blank and the window asked to close. On a phone, where the app stays on screen, a
- * short notice says the app has closed and offers a real button to start it again, so that the
- * exit tap visibly did what it said.
+ * What remains once the app has ended where its process cannot be ended. A short notice says
+ * the app has closed and offers a real button to start it again, so that the exit tap visibly
+ * did what it said. A browser is asked to close the window too; it does so only for a window a
+ * script opened, and otherwise leaves the notice, never a blank page.
  */
 export function showClosedView(doc: Document, status: number, platform: DevicePlatform): void {
   const body = doc.body;
   body.replaceChildren();
   body.dataset.appExited = String(status);
-  if (platform === "web") {
-    doc.defaultView?.close();
-    return;
-  }
   const notice = doc.createElement("main");
   notice.className = styles.notice;
   const heading = doc.createElement("h1");
   heading.textContent = "IPTV Lists has closed";
   heading.className = styles.heading;
   const hint = doc.createElement("p");
-  hint.textContent = "Swipe it away in the app switcher, or start it again.";
+  hint.textContent = closedHints[platform];
   hint.className = styles.hint;
   const restart = doc.createElement("button");
   restart.type = "button";
@@ -30,4 +33,5 @@ export function showClosedView(doc: Document, status: number, platform: DevicePl
   restart.addEventListener("click", () => doc.defaultView?.location.reload());
   notice.append(heading, hint, restart);
   body.append(notice);
+  if (platform === "web") doc.defaultView?.close();
 }

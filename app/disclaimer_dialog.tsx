@@ -1,3 +1,4 @@
+import { answerFirst } from "../dialogs/answer_first.ts";
 import { services } from "../platform/services/index.ts";
 import { initialFocus } from "../platform/toolkit/focus_targets.ts";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
@@ -24,6 +25,7 @@ export async function showDialogPop(context: Navigator): Promise<void> {
     dismissOnOutsideTap: false,
     onBack: () => false,
     label: "Disclaimer",
+    precedence: answerFirst.disclaimer,
   });
 }
 

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { installServices, services } from "../platform/services/index.ts";
 import { createLiveServices } from "../platform/services/web.ts";
 import { installBackButton } from "../platform/toolkit/back_button.ts";
+import { watchInputModality } from "../platform/toolkit/input_modality.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { bindAdHost } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
@@ -39,6 +40,7 @@ function initBindings(): HTMLElement {
     }),
   );
   installBackButton(navigator);
+  watchInputModality();
   return bindAdHost();
 }
 

@@ -35,7 +35,7 @@ function pageWith(answers: Record<string, Answer>, own: Partial<ReadingPage> = {
 const startDocuments = { databaseUrl: "/cloud/db", packageId, timeoutMs: 20_000 };
 const entry = (fields: unknown): Answer => ({ body: { [packageId]: fields } });
 const sample = (settingsAnswer: Answer): Record<string, Answer> => ({
-  [root]: { body: { all_country1_url: "/cloud/settings.json" } },
+  [root]: { body: { all_country1_url: settings } },
   [settings]: settingsAnswer,
   [feed]: { body: { apps: [] } },
   [catalogue]: { body: { records: [] } },
@@ -52,6 +52,11 @@ describe("the page's reads of the start's documents", () => {
       "skips a feed or catalogue address that is empty or not http(s)",
       sample(entry({ more_live_apps: "", extra_url: "javascript:alert(1)" })),
       [root, settings],
+    ],
+    [
+      "reads nothing for a relative settings address, which the app refuses",
+      { ...sample(entry({})), [root]: { body: { all_country1_url: "/cloud/settings.json" } } },
+      [root],
     ],
     [
       "stops at settings without the app's entry",
@@ -83,7 +88,7 @@ describe("the page's reads of the start's documents", () => {
       const answer = await page.startupAnswersAhead?.get(url);
       return answer && JSON.parse(new TextDecoder().decode(answer.body));
     };
-    expect(await bodyOf(root)).toEqual({ all_country1_url: "/cloud/settings.json" });
+    expect(await bodyOf(root)).toEqual({ all_country1_url: settings });
     expect(await bodyOf(settings)).toEqual({ [packageId]: { extra_url: catalogue } });
   });
 

@@ -51,6 +51,12 @@ describe("reading the start's documents ahead", () => {
     expect(inner.requests).toEqual([root, settings, feed, catalogue]);
   });
 
+  it("reads nothing for a relative settings address, which the app refuses", async () => {
+    const inner = new MemoryHttpClient().json(root, { all_country1_url: "cloud/settings.json" });
+    await readAhead(new ReadAheadHttpClient(inner, "https://app.example/"));
+    expect(inner.requests).toEqual([root]);
+  });
+
   it("stops quietly at a root that is not JSON, and the step's own read then fails", async () => {
     const inner = new MemoryHttpClient().route(root, { status: 200, body: "<html>" });
     const http = new ReadAheadHttpClient(inner);

@@ -35,6 +35,15 @@ function addressAt(document: Record<string, unknown> | null, key: string): strin
   return typeof value === "string" && value !== "" ? value : null;
 }
 
+function isAbsolute(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Follows the start's documents with `read`, each as soon as the document before it names its
  * address: the realtime-database root, the settings document it names, then the more-apps feed
@@ -47,7 +56,8 @@ export async function followStartupDocuments(
 ): Promise<void> {
   const root = read(rootAddressOf(databaseUrl));
   const settingsUrl = root && addressAt(await objectOf(root), "all_country1_url");
-  const settings = settingsUrl ? read(settingsUrl) : null;
+  // The app refuses a settings address that is not absolute: nothing is read for it either.
+  const settings = settingsUrl && isAbsolute(settingsUrl) ? read(settingsUrl) : null;
   const entry = settings && (await objectOf(settings))?.[packageId];
   if (typeof entry !== "object" || entry === null) return;
   for (const key of ["more_live_apps", "extra_url"]) {

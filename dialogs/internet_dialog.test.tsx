@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionKind } from "../platform/services/connectivity.ts";
 import { NetworkUnreachableError } from "../platform/services/http.ts";
+import { installServices } from "../platform/services/index.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
+import { ReadAheadHttpClient } from "../platform/services/read_ahead_http.ts";
 import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator as globalNavigator, Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
+import { answerFirst } from "./answer_first.ts";
 import { QuilletDialog } from "./dialogs.ts";
 import { internetDialogCheck, openInternetDialog } from "./internet_dialog.tsx";
 
@@ -78,6 +81,14 @@ describe("the connectivity dialog", () => {
     expect(screen.getByRole("img", { name: /Wi-Fi/ })).toBeTruthy();
   });
 
+  it("opens above the disclaimer and the update dialog already open", async () => {
+    nav.openDialog("update", { precedence: answerFirst.update });
+    nav.openDialog("disclaimer", { precedence: answerFirst.disclaimer });
+    void openInternetDialog(() => {}, nav);
+    await settle();
+    expect(nav.top?.options.label).toBe("No network connection");
+  });
+
   it("stays open on the back action and on a tap outside", async () => {
     void internetDialogCheck(() => {}, nav);
     await settle();
@@ -122,6 +133,32 @@ describe("the connectivity dialog", () => {
     await settle();
     expect(onConnected).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("the answers read ahead when the connectivity dialog opens", () => {
+  const address = "https://cloud.example/catalogue.json";
+
+  /** A read ahead that failed while the network was gone, and the network since come back. */
+  async function failedReadAhead() {
+    const http = new ReadAheadHttpClient(memory.http, "https://app.example/");
+    installServices({ ...memory, http });
+    await http.readAhead(address)?.catch(() => {});
+    memory.http.json(address, { records: [] });
+    return http;
+  }
+
+  it.each([
+    ["the gate finds no connection", () => void internetDialogCheck(() => {}, nav)],
+    ["a request found the network gone", () => void openInternetDialog(() => {}, nav)],
+  ])("are all dropped when %s, so the next request asks the network", async (_, open) => {
+    memory.connectivity.kind = "none";
+    const http = await failedReadAhead();
+    open();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    expect((await http.get(address)).status).toBe(200);
+    expect(memory.http.requests).toEqual([address, address]);
   });
 });
 

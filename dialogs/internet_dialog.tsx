@@ -3,6 +3,7 @@ import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { dh } from "../platform/toolkit/sizing.ts";
+import { answerFirst } from "./answer_first.ts";
 import "./internet_dialog.css";
 import styles from "./internet_dialog.module.css";
 
@@ -48,12 +49,15 @@ export function reportNoAnswer(cause: unknown): void {
 /**
  * Opens the connectivity dialog at once, without asking the platform first: for a request that
  * found the network gone. "Try Again" closes it and checks the connection anew. Resolves when
- * the dialog is closed.
+ * the dialog is closed. Every answer read ahead and not yet taken is dropped as it opens.
  */
 export function openInternetDialog(
   onConnected?: () => void,
   navigator: Navigator = globalNavigator,
 ): Promise<void> {
+  // Answers read ahead before the network went are failures from before "Try Again": the
+  // requests after the tap must reach the network themselves.
+  services().http.forgetReadsAhead?.();
   const tryAgain = () => {
     handle.close();
     internetDialogCheck(onConnected, navigator).catch((error: unknown) => {
@@ -64,6 +68,7 @@ export function openInternetDialog(
     dismissOnOutsideTap: false,
     onBack: () => false,
     label: "No network connection",
+    precedence: answerFirst.connectivity,
   });
   return handle.closed;
 }

@@ -4,6 +4,7 @@ import { navigator } from "../platform/toolkit/navigator.ts";
 import { useReactive } from "../platform/toolkit/reactive.ts";
 import { ShimmeringPlaceholder } from "../platform/toolkit/shimmer.tsx";
 import { dh, dr } from "../platform/toolkit/sizing.ts";
+import { answerFirst } from "./answer_first.ts";
 import { DialogGetController } from "./get_controller.ts";
 import { moduleAsset } from "./module_assets.ts";
 import { NetworkImage } from "./network_image.tsx";
@@ -112,6 +113,7 @@ export async function updateDialog(
     <UpdateDialogView offer={offer} onNoThanks={() => handle.close()} />,
     {
       label: "Update",
+      precedence: answerFirst.update,
       dismissOnOutsideTap: !isUpdateRequire,
       onBack: () => !isUpdateRequire,
     },

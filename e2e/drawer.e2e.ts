@@ -19,6 +19,11 @@ test.describe("the drawer", () => {
   });
 
   test("scrolls the feed by itself, and lets the user scroll it by hand", async ({ page }) => {
+    // A feed longer than its area: the sample one fits, and stands still.
+    await routeFeed(page, (feed) => {
+      const records = feed.record as Record<string, unknown>[];
+      feed.record = [...records, ...records, ...records];
+    });
     await openHome(page);
     await openMenu(page);
     const feed = menu(page).getByRole("region", { name: "More apps" });

@@ -46,5 +46,9 @@ test.describe("the exit dialog", () => {
     await exitDialog(page).getByRole("button", { name: "Yes" }).click();
     await expect(page.locator("body")).toHaveAttribute("data-app-exited", "0");
     await expect(page.getByRole("heading", { name: "Free Download IPTV Lists" })).toHaveCount(0);
+    // The browser keeps a window it did not open: it shows the closed view, not a blank page.
+    await expect(page.getByRole("heading", { name: "IPTV Lists has closed" })).toBeVisible();
+    await page.getByRole("button", { name: "Start again" }).click();
+    await expect(page.getByRole("heading", { name: "Free Download IPTV Lists" })).toBeVisible();
   });
 });

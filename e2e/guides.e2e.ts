@@ -82,7 +82,9 @@ test.describe("the guides", () => {
   });
 });
 
-test("guide pictures and the QR encoder load only when they are opened", async ({ page }) => {
+test("guide pictures come with the channel screen, the QR encoder only with its dialog", async ({
+  page,
+}) => {
   const pictures: string[] = [];
   const scripts: Promise<string>[] = [];
   page.on("response", (response) => {
@@ -97,13 +99,14 @@ test("guide pictures and the QR encoder load only when they are opened", async (
     (await Promise.all(scripts)).some((text) => text.includes("too big to be stored in a QR Code"));
 
   await openCountry(page, "Italy");
-  expect(pictures).toEqual([]);
+  // Had with the screen, so that a guide opened once the connection is gone still shows them.
+  await expect.poll(() => pictures.length).toBe(10);
   expect(await loadedEncoder()).toBe(false);
 
   await openGuide(page, "QR Code");
-  await expect
-    .poll(() => pictures.map((url) => decodeURIComponent(url)))
-    .toEqual([expect.stringMatching(/qr1/)]);
+  await expect(page.getByRole("img", { name: /^Step 1:/ })).toBeVisible();
+  // The guide takes its picture from what was read ahead: no second request.
+  expect(pictures).toHaveLength(10);
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "QR Code", exact: true }).click();
   await passInterstitial(page, page.getByRole("dialog", { name: "QR Code" }));

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { homeTitle, sampleCountries } from "./app.ts";
 import { openCard, openCountry, passInterstitial } from "./channel_steps.ts";
-import { routeCatalogue, routeSettings } from "./fixtures.ts";
-import { openHome } from "./home_app.ts";
+import { routeCatalogue, routeFeed, routeSettings } from "./fixtures.ts";
+import { menu, openHome, openMenu } from "./home_app.ts";
 
 type Json = Record<string, unknown>;
 
@@ -216,4 +216,138 @@ test.describe("the channel screen's ads at 320×568", () => {
       expect(last!.y + last!.height + 8).toBeLessThanOrEqual(bottom!.y);
     });
   }
+});
+
+/** The mean brightness (0 to 255) of what the page draws in `box`, read back through a canvas. */
+async function brightnessOf(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const shot = (await page.screenshot({ clip: box })).toString("base64");
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    [canvas.width, canvas.height] = [picture.width, picture.height];
+    const context = canvas.getContext("2d");
+    context?.drawImage(picture, 0, 0);
+    const data = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return sum / (data.length / 4);
+  }, shot);
+}
+
+/** The gap in px from the bottom of `upper` to the top of `lower`. */
+async function gapBetween(upper: Locator, lower: Locator): Promise<number> {
+  const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
+  if (!a || !b) throw new Error("a box to measure is not drawn");
+  return b.y - (a.y + a.height);
+}
+
+const phoneSizes = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [430, 932],
+] as const;
+
+test.describe("the looks of the home title and the delivery dialogs", () => {
+  for (const [width, height] of phoneSizes) {
+    test(`at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      // Without the entry animations, whose transforms would hide a crown drawn out of its layer.
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await openCountry(page, "India", { settings: withoutAds });
+      const link = await openCard(page, "Link", "Copy Link");
+      const line = link.getByText("Copy link and you can watch live hd videos on your device");
+      const copy = link.getByRole("button", { name: "Copy Link" });
+      expect(await gapBetween(line, copy), "the grey line over Copy Link").toBeGreaterThanOrEqual(
+        6,
+      );
+
+      const crown = await link.getByRole("button", { name: "Close" }).boundingBox();
+      const crownBrightness = await brightnessOf(page, crown!);
+      await copy.click();
+      const result = page.getByRole("dialog", { name: "Copy Successfully" });
+      await expect(result).toBeVisible();
+      const title = result.getByRole("heading", { name: "Copy Successfully" });
+      const howTo = result.getByRole("button", { name: "How to Use" });
+      expect(await gapBetween(title, howTo), "the title over How to Use").toBeGreaterThanOrEqual(6);
+      // The Link dialog's crown stays beneath the result dialog's barrier (black at 70 %).
+      const covered = await brightnessOf(page, crown!);
+      expect(covered, "the lower dialog's crown under the barrier").toBeLessThan(
+        crownBrightness * 0.5,
+      );
+
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await expect(homeTitle(page)).toBeVisible();
+      const menuIcon = await page
+        .getByRole("button", { name: "Open menu" })
+        .locator("svg")
+        .boundingBox();
+      const titleBox = await homeTitle(page).boundingBox();
+      const rightGap = width - (titleBox!.x + titleBox!.width);
+      // The drawn lines of the icon begin 3/24 of its box in.
+      const leftGap = menuIcon!.x + (menuIcon!.width * 3) / 24;
+      expect(rightGap, "the title's room on the right").toBeGreaterThanOrEqual(leftGap - 1);
+      const cut = await homeTitle(page).evaluate((title) => title.scrollWidth > title.clientWidth);
+      expect(cut, "the title cut short").toBe(false);
+    });
+  }
+});
+
+test.describe("the more-apps feed's rows", () => {
+  for (const [width, height] of [...phoneSizes, [412, 732] as const]) {
+    test(`hold their texts and "(Ad)" whole at ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await routeFeed(page, (feed) => {
+        const two = "A name long enough to need both of its lines in the drawer's row";
+        (feed.record as Json[]).unshift({
+          Links: "https://play.example.test/store/apps/details?id=com.velmora.long",
+          Image: "",
+          Title: two,
+          Subtitle: `${two}, and a subtitle as long`,
+        });
+      });
+      await openHome(page);
+      await openMenu(page);
+      const feed = menu(page).getByRole("region", { name: "More apps" });
+      await expect(feed.getByRole("button").first()).toBeVisible();
+      // A line may be hidden whole past its two lines (the ellipsis ends the text), never cut
+      // through by its row or its paragraph: what shows of a line is all of it or none.
+      const cut = await feed.evaluate((region) => {
+        const problems: string[] = [];
+        for (const button of region.querySelectorAll("button")) {
+          const row = button.getBoundingClientRect();
+          for (const text of button.querySelectorAll("p, span")) {
+            const box = (text.closest("p") ?? text).getBoundingClientRect();
+            for (const line of text.getClientRects()) {
+              const top = Math.max(line.top, row.top, box.top);
+              const bottom = Math.min(line.bottom, row.bottom, box.bottom);
+              const shown = bottom - top;
+              if (shown > 0.5 && shown < line.height - 0.5) {
+                problems.push(`${button.getAttribute("aria-label")}: "${text.textContent}"`);
+              }
+            }
+          }
+        }
+        return problems;
+      });
+      expect(cut, "texts cut by their row").toEqual([]);
+    });
+  }
+
+  test("a feed shorter than its area is shown once and stands still", async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    const feed = menu(page).getByRole("region", { name: "More apps" });
+    await expect(feed.getByRole("button").first()).toBeVisible();
+    await page.waitForTimeout(2500);
+    expect(await feed.locator("[data-marquee-copy]").count()).toBe(0);
+    expect(await feed.evaluate((region) => region.scrollTop)).toBe(0);
+  });
 });

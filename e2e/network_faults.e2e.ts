@@ -103,6 +103,28 @@ test.describe("a startup document that breaks off after its headers", () => {
   });
 });
 
+test.describe("Try Again after the feed and the catalogue were cut at start", () => {
+  test("asks for the catalogue anew instead of showing its failure from before", async ({
+    page,
+  }) => {
+    await breakFirst(page, "**/cloud/more_apps.json", "reset", "more_apps.json");
+    let catalogueRequests = 0;
+    await page.route("**/cloud/catalogue.json", (route) => {
+      catalogueRequests++;
+      if (catalogueRequests > 1) return route.continue();
+      return route.continue({ url: `${origin(page)}/cloud/faults/reset/catalogue.json` });
+    });
+    await closeAdsWhenShown(page);
+    await page.goto("/");
+    await expect(connectivityDialog(page)).toBeVisible();
+    await page.getByRole("button", { name: "Try Again" }).click();
+
+    await expect(page.getByRole("button", { name: sampleCountries[0], exact: true })).toBeVisible();
+    await expect(connectivityDialog(page)).toHaveCount(0);
+    expect(catalogueRequests).toBe(2);
+  });
+});
+
 test.describe("a settings address that is wrong, not unreachable", () => {
   for (const [name, address] of [
     ["a redirect loop", (o: string) => `${o}/cloud/faults/loop/settings.json`],
@@ -152,6 +174,32 @@ test.describe("a settings document on a host that refuses CORS", () => {
     await expect(splashSpinner(page)).toBeVisible();
     await expect(connectivityDialog(page)).toHaveCount(0);
   });
+});
+
+test.describe("a settings address the app cannot use", () => {
+  for (const [name, root, named] of [
+    ["a relative address", { all_country1_url: "cloud/settings.json" }, '"cloud/settings.json"'],
+    ["an empty database root", null, "has no address"],
+  ] as const) {
+    test(`names the document and the address for ${name}, and reads nothing for it`, async ({
+      page,
+    }) => {
+      await page.route("**/cloud/db/.json", (route) =>
+        route.fulfill({ contentType: "application/json", body: JSON.stringify(root) }),
+      );
+      const settingsRead = page.waitForRequest("**/settings.json", { timeout: 3000 });
+      const reported = page.waitForEvent("console", (message) =>
+        message.text().includes("[crash] Startup stopped"),
+      );
+      await page.goto("/");
+      const line = (await reported).text();
+      expect(line).toContain("The settings document");
+      expect(line).toContain(named);
+      expect(line).not.toContain("Failed to construct");
+      await expect(settingsRead).rejects.toThrow();
+      await expect(splashSpinner(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe("a settings document nested 5,000 levels deep", () => {

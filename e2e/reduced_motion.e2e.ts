@@ -1,11 +1,17 @@
 import { expect, test } from "@playwright/test";
 import { connectivityDialog, startOffline } from "./app.ts";
+import { routeFeed } from "./fixtures.ts";
 import { menu as drawer, openHome, openMenu } from "./home_app.ts";
 
 test.use({ reducedMotion: "reduce" });
 
 test.describe("with less motion asked for", () => {
   test("the drawer's feed does not move by itself, and still scrolls by hand", async ({ page }) => {
+    // A feed longer than its area, which would otherwise loop: the sample one fits.
+    await routeFeed(page, (feed) => {
+      const records = feed.record as Record<string, unknown>[];
+      feed.record = [...records, ...records, ...records];
+    });
     await openHome(page);
     await openMenu(page);
     const menu = drawer(page);

@@ -78,10 +78,25 @@ describe("fetchAdsSettings", () => {
     expect(appVersionCodeHolder()).toBeNull();
   });
 
-  it.each(["", "settings.json", "http://"])(
-    "refuses the address %j before any request",
-    async (bad) => {
-      await expect(fetchAdsSettings(10, bad, http)).rejects.toBeInstanceOf(TypeError);
+  it.each([
+    [
+      "",
+      'The settings document has no address: the realtime database\'s "all_country1_url" is empty',
+    ],
+    [
+      "settings.json",
+      'The settings document\'s address "settings.json" (the realtime database\'s "all_country1_url") is not an absolute address',
+    ],
+    [
+      "http://",
+      'The settings document\'s address "http://" (the realtime database\'s "all_country1_url") is not an absolute address',
+    ],
+  ])(
+    "refuses the address %j before any request, naming the document and the address",
+    async (bad, message) => {
+      const refused = fetchAdsSettings(10, bad, http);
+      await expect(refused).rejects.toBeInstanceOf(TypeError);
+      await expect(refused).rejects.toThrow(message);
       expect(http.requests).toEqual([]);
     },
   );

@@ -36,10 +36,28 @@ export async function fetchAdsSettings(
   url: string,
   http: HttpClient = services().http,
 ): Promise<Settings | null> {
-  new URL(url); // a TypeError for an empty, relative or malformed address
+  settingsAddress(url);
   const response = await http.get(url);
   if (response.status !== 200) return null;
   return convertAdsSettings(versionCode, bodyText(response.body, response.contentType));
+}
+
+/**
+ * Checks that the settings address is absolute; otherwise a `TypeError` that names the document,
+ * where its address came from and the address itself, for the operator who must mend it.
+ */
+function settingsAddress(url: string): URL {
+  const source = 'the realtime database\'s "all_country1_url"';
+  if (url.trim() === "") {
+    throw new TypeError(`The settings document has no address: ${source} is empty`);
+  }
+  try {
+    return new URL(url);
+  } catch {
+    throw new TypeError(
+      `The settings document's address ${JSON.stringify(url)} (${source}) is not an absolute address`,
+    );
+  }
 }
 
 /**

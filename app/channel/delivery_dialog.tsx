@@ -2,7 +2,14 @@ import type { ReactElement, ReactNode } from "react";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { useReactive } from "../../platform/toolkit/reactive.ts";
 import { pH } from "../../platform/toolkit/sizing.ts";
-import { blueGreen, customButton, FaceButton, faceColours, openPlayerApp } from "../buttons.tsx";
+import {
+  blueGreen,
+  customButton,
+  FACE_BUTTON_GAP,
+  FaceButton,
+  faceColours,
+  openPlayerApp,
+} from "../buttons.tsx";
 import { BusyAction, doneFraction } from "./busy_action.ts";
 import { DialogFrame, Gap } from "./dialog_frame.tsx";
 import "./delivery_dialog.css";
@@ -32,7 +39,7 @@ function useBusy(action: BusyAction | undefined): { done: number | null } | null
   return progress ? { done: doneFraction(progress) } : null;
 }
 
-const BUTTON_GAP = pH(1.3);
+const BUTTON_GAP = FACE_BUTTON_GAP;
 
 /** The shape shared by the File, Link and QR Code dialogs. */
 export function DeliveryDialog({

@@ -29,9 +29,16 @@ export function isFullAds(): boolean {
   return getApiModel()?.adSetting?.isFullAds === true;
 }
 
-/** Opens the share sheet; a failure is logged, never thrown at a button. */
-export function share(text: string, files?: string[]): void {
+/**
+ * Opens the share sheet; a failure (no share sheet, its code not to be had) is told with the
+ * toast `failedText` and logged, never thrown at a button. A user who closes the sheet without
+ * sharing has not failed.
+ */
+export function share(text: string, files: string[] | undefined, failedText: string): void {
   services()
     .share.share(files ? { text, files } : { text })
-    .catch((error: unknown) => console.log(`Could not share: ${String(error)}`));
+    .catch((error: unknown) => {
+      console.log(`Could not share: ${String(error)}`);
+      toast(failedText);
+    });
 }

@@ -58,7 +58,7 @@ export async function shareFile(state: ChannelState, onProgress?: DownloadProgre
   ensureDownloadFolder();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await state.downloadFile(onProgress);
-  share(fileShareText(state.countryName, shareTitle()), [target]);
+  share(fileShareText(state.countryName, shareTitle()), [target], messages.shareFailed);
 }
 
 function openFileGuideAfterAd(): Promise<void> {

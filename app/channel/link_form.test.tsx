@@ -67,13 +67,20 @@ describe("the Link dialog", () => {
     expect(adCalls.rewarded).toHaveLength(2);
   });
 
-  it("shows the result dialog but no toast when the clipboard refuses", async () => {
+  it("says the copy failed, and claims no success, when the clipboard refuses", async () => {
     f.memory.clipboard.failure = new Error("denied");
     tap("Copy Link");
     earnReward();
     await settle();
-    expect(stack().at(-1)).toBe("Copy Successfully");
-    expect(f.memory.log.toasts).toEqual([]);
+    expect(stack().at(-1)).toBe("Copy Link");
+    expect(f.memory.log.toasts).toEqual(["The link could not be copied"]);
+  });
+
+  it("says so when the share sheet cannot be opened", async () => {
+    vi.spyOn(f.memory.share, "share").mockRejectedValue(new Error("share code not to be had"));
+    tapIn("Copy Link", "Share");
+    await settle();
+    expect(f.memory.log.toasts).toEqual(["The share sheet could not be opened"]);
   });
 
   it("closing the result dialog shows the Link dialog again", async () => {

@@ -13,11 +13,18 @@ import { messages } from "./messages.ts";
 import { linkShareText } from "./names.ts";
 import { openResultDialog } from "./result_dialog.tsx";
 
-/** Copy Link's continuation: the result dialog, then the clipboard and its toast. */
+/**
+ * Copy Link's continuation: the clipboard, then the result dialog and the toast that say it has
+ * the link. A copy that failed says so instead: nothing claims a success that did not happen.
+ */
 export async function copyLink(state: ChannelState): Promise<void> {
+  if (!(await copyToClipboard(state.link))) {
+    toast(messages.copyFailed);
+    return;
+  }
   // The Link guide opens at once from here, with no ad step.
   openResultDialog({ title: messages.copied, onHowToUse: () => openGuide(linkGuide) });
-  if (await copyToClipboard(state.link)) toast(messages.copied);
+  toast(messages.copied);
 }
 
 /**
@@ -56,7 +63,12 @@ export function openLinkDialog(state: ChannelState): RouteHandle {
       ? () => void state.actions.run(() => rewardedThen(showRewardAds, copy))
       : missing,
     onShare: hasLink
-      ? () => share(linkShareText(state.countryName, state.link, shareTitle()))
+      ? () =>
+          share(
+            linkShareText(state.countryName, state.link, shareTitle()),
+            undefined,
+            messages.shareFailed,
+          )
       : missing,
   });
 }

@@ -5,5 +5,7 @@ export const messages = {
   downloadFailed: "Download failed, check your connection",
   qrSaveFailed: "QR Code could not be saved",
   qrShareFailed: "QR Code could not be shared",
+  copyFailed: "The link could not be copied",
+  shareFailed: "The share sheet could not be opened",
   linkMissing: "This country has no playlist link",
 } as const;

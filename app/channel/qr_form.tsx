@@ -24,7 +24,7 @@ export async function shareQr(state: ChannelState): Promise<void> {
     toast(messages.qrShareFailed);
     return;
   }
-  share(qrShareText(state.countryName, shareTitle()), [working]);
+  share(qrShareText(state.countryName, shareTitle()), [working], messages.qrShareFailed);
 }
 
 /** Where the QR code would be, for a record without a playlist link: a strip that says so. */

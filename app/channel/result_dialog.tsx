@@ -5,6 +5,7 @@ import { pH } from "../../platform/toolkit/sizing.ts";
 import {
   blueGreen,
   customButton,
+  FACE_BUTTON_GAP,
   FaceButton,
   faceColours,
   openPlayerApp,
@@ -32,7 +33,7 @@ function ResultDialog({ title, onHowToUse }: ResultDialogProps) {
         face={customButton("How to Use", faceColours.grey)}
         onTap={() => void actions.run(onHowToUse)}
       />
-      <Gap height={pH(1.3)} />
+      <Gap height={FACE_BUTTON_GAP} />
       <FaceButton face={blueGreen()} onTap={openPlayerApp} />
       <Gap height={pH(2)} />
     </DialogFrame>

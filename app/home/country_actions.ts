@@ -1,4 +1,6 @@
 import { loadForTap } from "../../dialogs/code_fetch.ts";
+import { services } from "../../platform/services/index.ts";
+import { loadPortAhead } from "../../platform/services/lazy_port.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 import { interstitialThen } from "../ad_steps.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
@@ -7,14 +9,23 @@ import { homeActions } from "./home_actions.ts";
 
 // Code that runs only after a tap: fetched then (or ahead, once the home screen is idle), so
 // the home screen shows up without it.
-export const channelScreenCode = new LazyCode(
-  "the channel screen",
-  () => import("../open_channel.tsx"),
-);
-export const videoPlayerCode = new LazyCode(
-  "the Video Player dialog",
-  () => import("./video_player_dialog.tsx"),
-);
+export const channelScreenCode = new LazyCode("the channel screen", async () => {
+  const [screen, needs] = await Promise.all([
+    import("../open_channel.tsx"),
+    import("../channel/action_needs.ts"),
+  ]);
+  // What its taps need comes with the screen, so that they work once the connection is gone.
+  needs.fetchWhatChannelActionsNeed();
+  return screen;
+});
+export const videoPlayerCode = new LazyCode("the Video Player dialog", async () => {
+  const dialog = await import("./video_player_dialog.tsx");
+  // Its button copies the playlist address: the clipboard's code comes with the dialog's.
+  loadPortAhead(services().clipboard).catch((error: unknown) => {
+    console.log(`The clipboard could not be fetched ahead: ${String(error)}`);
+  });
+  return dialog;
+});
 /** The interstitial step in front of every tap: nothing before the first rows needs it. */
 export const interstitialCode = new LazyCode(
   "the interstitial step",

@@ -1,4 +1,4 @@
-import { type MouseEvent, memo } from "react";
+import { type MouseEvent, memo, useState } from "react";
 import {
   VisibilityWatcher,
   type VisibilityWatcherProps,
@@ -14,6 +14,29 @@ export interface CountryActions {
   openCountry(record: Records): void;
   /** The player icon: the Video Player dialog for the country. */
   playCountry(record: Records): void;
+}
+
+/**
+ * The country's flag; where there is none, or its picture cannot be had, a grey placeholder of
+ * the same size, never the browser's broken-picture sign.
+ */
+function FlagPicture({ url, name }: { url: string | null; name: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!url || failedUrl === url) {
+    return url ? (
+      <div role="img" aria-label={`Flag of ${name}`} className={styles.flag} />
+    ) : (
+      <div aria-hidden="true" className={styles.flag} />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={`Flag of ${name}`}
+      className={styles.flag}
+      onError={() => setFailedUrl(url)}
+    />
+  );
 }
 
 /** Keeps a tap on an inner button from also counting as a tap on the card. */
@@ -45,11 +68,7 @@ export const CountryCard = memo(function CountryCard({
   const card = { className: styles.card, "data-country": name, onClick: open };
   const contents = (
     <>
-      {record.countryImageUrl ? (
-        <img src={record.countryImageUrl} alt={`Flag of ${name}`} className={styles.flag} />
-      ) : (
-        <div aria-hidden="true" className={styles.flag} />
-      )}
+      <FlagPicture url={record.countryImageUrl} name={name} />
       <button
         type="button"
         className={`${styles.bare} ${styles.name} country-card-name`}

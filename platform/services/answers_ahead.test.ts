@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type AnswersAhead, takingAnswersAhead } from "./answers_ahead.ts";
 import { type HttpResponse, NetworkUnreachableError } from "./http.ts";
 import { FetchHttpClient } from "./http.web.ts";
+import { platformHttpClient } from "./http_client.ts";
 
 const address = "https://cloud.example/settings.json";
 const text = (answer: HttpResponse) => new TextDecoder().decode(answer.body);
@@ -52,5 +53,11 @@ describe("the web client taking the answers the page read ahead", () => {
     const { asked, http } = clientWith(null);
     expect(text(await http.get(address))).toBe("from the network");
     expect(asked).toHaveLength(1);
+  });
+
+  it("drops the answers no request has taken when told to forget them", () => {
+    const ahead: AnswersAhead = new Map([[address, Promise.resolve(readAhead)]]);
+    platformHttpClient("web", ahead).forgetReadsAhead?.();
+    expect([...ahead.keys()]).toEqual([]);
   });
 });

@@ -32,7 +32,13 @@ export class NativeHttpClient implements HttpClient {
     private readonly timeoutMs = HTTP_TIMEOUT_MS,
     /** The page's script's read of the same address, when it made one (phone shells). */
     private readonly takeAhead: TakeNativeAnswerAhead = () => undefined,
+    /** Drops the answers read ahead and not yet taken, so a later request asks anew. */
+    private readonly dropAnswersAhead: () => void = () => {},
   ) {}
+
+  forgetReadsAhead(): void {
+    this.dropAnswersAhead();
+  }
 
   async get(url: string): Promise<HttpResponse> {
     const address = requestAddress(url).href;

@@ -62,6 +62,12 @@ export const httpSchemes: readonly string[] = ["http:", "https:"];
  */
 export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
+  /**
+   * Drops every answer read ahead and not yet taken, where the client keeps any: once the
+   * network is known to be gone, a request after "Try Again" must ask the network anew instead
+   * of being handed a failure from before the tap.
+   */
+  forgetReadsAhead?(): void;
 }
 
 /**

@@ -23,7 +23,13 @@ export class FetchHttpClient implements HttpClient {
     private readonly fetchAnswer: typeof fetch = (input, init) => fetch(input, init),
     /** The answer the page read ahead for an address, taken instead of a request of its own. */
     private readonly takeAnswerAhead: TakeAnswerAhead = () => undefined,
+    /** Drops the answers the page read ahead that no request has taken yet. */
+    private readonly dropAnswersAhead: () => void = () => {},
   ) {}
+
+  forgetReadsAhead(): void {
+    this.dropAnswersAhead();
+  }
 
   async get(url: string): Promise<HttpResponse> {
     const address = requestAddress(url, globalThis.location?.href);

@@ -17,6 +17,10 @@ export function platformHttpClient(
   nativeAnswersAhead?: NativeAnswersAhead,
 ): HttpClient {
   return platform === "web"
-    ? new FetchHttpClient(HTTP_TIMEOUT_MS, undefined, takingAnswersAhead(answersAhead))
-    : new NativeHttpClient(undefined, undefined, takingNativeAnswersAhead(nativeAnswersAhead));
+    ? new FetchHttpClient(HTTP_TIMEOUT_MS, undefined, takingAnswersAhead(answersAhead), () =>
+        answersAhead?.clear(),
+      )
+    : new NativeHttpClient(undefined, undefined, takingNativeAnswersAhead(nativeAnswersAhead), () =>
+        nativeAnswersAhead?.clear(),
+      );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { lazyPort } from "./lazy_port.ts";
+import { lazyPort, loadPortAhead } from "./lazy_port.ts";
 
 interface Greeter {
   readonly language: string;
@@ -41,5 +41,24 @@ describe("lazyPort", () => {
       },
     );
     expect(await (async () => port)()).toBe(port);
+  });
+
+  it("loads ahead of the first call, so that the call needs no load of its own", async () => {
+    let loads = 0;
+    const port = lazyPort(
+      async (): Promise<Greeter> => {
+        loads++;
+        if (loads > 1) throw new Error("offline by now");
+        return { language: "en", greet: async (name) => `Hello, ${name}` };
+      },
+      { language: "en" },
+    );
+    await loadPortAhead(port);
+    expect(await port.greet("Ada")).toBe("Hello, Ada");
+    expect(loads).toBe(1);
+  });
+
+  it("resolves at once for a port that is no lazy one", async () => {
+    await expect(loadPortAhead({ greet: async () => "hi" })).resolves.toBeUndefined();
   });
 });

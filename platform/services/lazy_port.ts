@@ -24,14 +24,28 @@ export function lazyPort<T extends object>(load: () => Promise<T>, known: KnownM
     return loading;
   };
   const values = known as Record<string | symbol, unknown>;
-  return new Proxy({} as T, {
+  const port = new Proxy({} as T, {
     get(_target, member) {
       if (member in values) return values[member];
       if (typeof member !== "string" || member === "then") return undefined;
       return async (...args: unknown[]) => {
-        const port = (await implementation()) as Record<string, (...a: unknown[]) => unknown>;
-        return port[member](...args);
+        const live = (await implementation()) as Record<string, (...a: unknown[]) => unknown>;
+        return live[member](...args);
       };
     },
   });
+  loaders.set(port, implementation);
+  return port;
+}
+
+/** How each lazy port loads its implementation. */
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Loads a lazy port's implementation now, ahead of its first call, so that a tap made after the
+ * connection is gone still finds it; a port loaded with the app resolves at once. A failed load
+ * fails this call only, and the next call (or use) tries again.
+ */
+export async function loadPortAhead(port: object): Promise<void> {
+  await loaders.get(port)?.();
 }

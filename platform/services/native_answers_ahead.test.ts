@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NativeHttpClient } from "./http.native.ts";
+import { platformHttpClient } from "./http_client.ts";
 import { type NativeAnswersAhead, takingNativeAnswersAhead } from "./native_answers_ahead.ts";
 import type { NativeHttpGetResult, NativeHttpPlugin } from "./native_http_plugin.ts";
 
@@ -42,5 +43,11 @@ describe("the native client and the page's reads ahead", () => {
     const ahead: NativeAnswersAhead = new Map([[url, Promise.reject(refused)]]);
     const client = new NativeHttpClient(ownPlugin().plugin, 1000, takingNativeAnswersAhead(ahead));
     await expect(client.get(url)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it("drops the answers no request has taken when told to forget them", () => {
+    const ahead: NativeAnswersAhead = new Map([[url, Promise.resolve(answer("ahead"))]]);
+    platformHttpClient("android", undefined, ahead).forgetReadsAhead?.();
+    expect([...ahead.keys()]).toEqual([]);
   });
 });

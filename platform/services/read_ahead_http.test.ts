@@ -48,6 +48,15 @@ describe("ReadAheadHttpClient", () => {
     expect(inner.requests).toEqual([address, address]);
   });
 
+  it("forgets every read ahead not yet taken, so the next call asks the network", async () => {
+    const { inner, http } = clientWith();
+    http.readAhead(address)?.catch(() => {});
+    http.forgetReadsAhead();
+    inner.json(address, { back: true });
+    expect(text((await http.get(address)).body)).toBe('{"back":true}');
+    expect(inner.requests).toEqual([address, address]);
+  });
+
   it.each(["", "http://[bad"])("reads nothing ahead for the bad address %j", async (url) => {
     const { inner, http } = clientWith();
     expect(http.readAhead(url)).toBeNull();

@@ -40,6 +40,11 @@ export class ReadAheadHttpClient implements HttpClient {
     return read;
   }
 
+  forgetReadsAhead(): void {
+    this.kept.clear();
+    this.inner.forgetReadsAhead?.();
+  }
+
   /** One key for the spellings of one address (relative or absolute); null for a bad one. */
   private keyOf(url: string): string | null {
     if (url.trim() === "") return null;

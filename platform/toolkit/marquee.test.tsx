@@ -44,15 +44,16 @@ describe("Marquee", () => {
   afterEach(cleanup);
 
   it("exposes its content once: the looping copies are hidden and inert", () => {
+    // Twelve rows of 70 px do not fit the 800 px it takes before anything is measured: it loops.
     render(
       <Marquee
         label="More apps"
-        rowCount={1}
+        rowCount={12}
         rowHeight="70px"
-        renderRow={() => <button type="button">Open Radio</button>}
+        renderRow={(index) => <button type="button">{`Open Radio ${index}`}</button>}
       />,
     );
-    expect(screen.getAllByRole("button", { name: "Open Radio" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Open Radio 0" })).toHaveLength(1);
     const region = screen.getByRole("region", { name: "More apps" });
     const copies = region.querySelectorAll("[data-marquee-copy]");
     expect(copies.length).toBeGreaterThan(0);
@@ -71,9 +72,10 @@ describe("Marquee in the page", () => {
 
   it("scrolls by itself, stands still while touched and goes on a second after release", async () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(period);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(period / 2);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(period / 4);
     render(
-      <Marquee label="More apps" rowCount={1} rowHeight="600px" renderRow={() => <p>Radio</p>} />,
+      <Marquee label="More apps" rowCount={2} rowHeight="300px" renderRow={() => <p>Radio</p>} />,
     );
     const region = screen.getByRole("region", { name: "More apps" });
     const advance = (ms: number) =>
@@ -90,6 +92,33 @@ describe("Marquee in the page", () => {
     expect(region.scrollTop).toBeCloseTo(50, 0);
     await advance(10_100);
     expect(region.scrollTop).toBeCloseTo(100, 0);
+  });
+});
+
+describe("Marquee over rows that all fit", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("shows them once and stands still", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    render(
+      <Marquee
+        label="More apps"
+        rowCount={2}
+        rowHeight="70px"
+        timing={timing}
+        renderRow={(index) => <button type="button">{`App ${index}`}</button>}
+      />,
+    );
+    const region = screen.getByRole("region", { name: "More apps" });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
+    expect(region.querySelectorAll("button")).toHaveLength(2);
+    expect(region.querySelectorAll("[data-marquee-copy]")).toHaveLength(0);
+    expect(region.scrollTop).toBe(0);
   });
 });
 

@@ -8,7 +8,13 @@ import {
   useState,
 } from "react";
 import styles from "./marquee.module.css";
-import { drawnRows, laidOutRows, type MarqueeLayout, periodOf } from "./marquee_window.ts";
+import {
+  drawnRows,
+  fitsInView,
+  laidOutRows,
+  type MarqueeLayout,
+  periodOf,
+} from "./marquee_window.ts";
 import { prefersReducedMotion } from "./reduced_motion.ts";
 
 export interface MarqueeTiming {
@@ -157,7 +163,8 @@ export function Marquee({
     // The rows drawn follow the offset; React is asked to redraw only when they change.
     const follow = (offset: number) => setTopRow(Math.floor(offset / latest.current.rowPx));
     const step = (now: number) => {
-      const offset = motion.advance(now, period());
+      // Rows that all fit stand still: there is nothing to scroll to.
+      const offset = fitsInView(latest.current) ? 0 : motion.advance(now, period());
       if (Math.abs(offset - written) >= 0.01) {
         written = offset;
         scroller.scrollTop = offset;

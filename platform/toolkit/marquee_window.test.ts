@@ -23,11 +23,15 @@ describe("the windowed marquee", () => {
 
   it.each([
     ["a list longer than the viewport", 50, 70, 500, 50 + 8 + 1],
-    ["a list shorter than the viewport", 3, 70, 500, 3 + 8 + 1],
+    ["a list exactly as high as the viewport", 5, 100, 500, 5],
+    ["a list shorter than the viewport", 3, 70, 500, 3],
     ["no rows", 0, 70, 500, 0],
-  ])("lays out %s once and one viewport more", (_, rowCount, rowPx, viewportPx, laid) => {
-    expect(laidOutRows({ rowCount, rowPx, viewportPx })).toBe(laid);
-  });
+  ])(
+    "lays out %s: once, and one viewport more where it loops",
+    (_, rowCount, rowPx, viewportPx, laid) => {
+      expect(laidOutRows({ rowCount, rowPx, viewportPx })).toBe(laid);
+    },
+  );
 
   it("reaches into the repeats at the end of a pass, so the loop has no gap", () => {
     const layout = { rowCount: 10, rowPx: 50, viewportPx: 200 };

@@ -20,9 +20,18 @@ export function periodOf({ rowCount, rowPx }: MarqueeLayout): number {
   return rowCount * rowPx;
 }
 
-/** How many rows are laid out: the rows once, then repeated rows for one viewport more. */
-export function laidOutRows({ rowCount, rowPx, viewportPx }: MarqueeLayout): number {
-  if (rowCount === 0) return 0;
+/** Whether all the rows fit in the viewport at once: they are then shown once, standing still. */
+export function fitsInView({ rowCount, rowPx, viewportPx }: MarqueeLayout): boolean {
+  return rowCount * rowPx <= viewportPx;
+}
+
+/**
+ * How many rows are laid out: the rows once, then repeated rows for one viewport more; rows
+ * that all fit in the viewport only once, as there is nothing to loop.
+ */
+export function laidOutRows(layout: MarqueeLayout): number {
+  const { rowCount, rowPx, viewportPx } = layout;
+  if (rowCount === 0 || fitsInView(layout)) return rowCount;
   return rowCount + Math.ceil(viewportPx / rowPx) + 1;
 }
 

@@ -27,6 +27,37 @@ describe("Navigator", () => {
     expect(kinds(nav)).toEqual(["screen:channel"]);
   });
 
+  it.each<[string, (nav: Navigator) => void, string[]]>([
+    ["a pushed screen", (nav) => nav.push("channel"), ["screen:home", "screen:channel"]],
+    ["a later dialog", (nav) => nav.openDialog("ads"), ["screen:home", "dialog:ads"]],
+    ["a screen put in the top one's place", (nav) => nav.replace("channel"), ["screen:channel"]],
+  ])("keeps the dialogs of a higher precedence above %s", (_name, add, beneath) => {
+    const nav = new Navigator();
+    nav.push("home");
+    nav.openDialog("update", { precedence: 1 });
+    nav.openDialog("disclaimer", { precedence: 2 });
+    add(nav);
+    expect(kinds(nav)).toEqual([...beneath, "dialog:update", "dialog:disclaimer"]);
+    expect(nav.top?.element).toBe("disclaimer");
+  });
+
+  it("stacks the dialogs to answer by precedence, whichever opened first", () => {
+    const nav = new Navigator();
+    nav.push("home");
+    nav.openDialog("connectivity", { precedence: 3 });
+    nav.openDialog("disclaimer", { precedence: 2 });
+    nav.openDialog("update", { precedence: 1 });
+    nav.openDialog("update again", { precedence: 1 });
+    expect(kinds(nav)).toEqual([
+      "screen:home",
+      "dialog:update",
+      "dialog:update again",
+      "dialog:disclaimer",
+      "dialog:connectivity",
+    ]);
+    expect(nav.top?.element).toBe("connectivity");
+  });
+
   it.each([
     ["a dialog whose guard refuses", { onBack: () => false }, 2],
     ["a dialog whose guard allows", { onBack: () => true }, 1],

@@ -20,6 +20,12 @@ export interface DialogOptions {
   /** Accessible name of the dialog. */
   label?: string;
   placement?: DialogPlacement;
+  /**
+   * How far the dialog must be answered before anything else (default 0, as every screen). A
+   * route added later goes beneath every route of a higher precedence, so a screen that a tap
+   * pushes, or a dialog whose code arrived late, never covers a dialog the user must answer.
+   */
+  precedence?: number;
 }
 
 /** A handle on one route of the stack. */
@@ -72,11 +78,17 @@ export class Navigator {
     return this.add("screen", element, options);
   }
 
-  /** Replaces the top route with a new screen. */
+  /**
+   * Replaces the top route with a new screen: the top one beneath the dialogs of a higher
+   * precedence, which stay above it.
+   */
   replace(element: ReactNode, options: ScreenOptions = {}): RouteHandle {
-    const old = this.top;
+    const at = this.placeFor(0);
+    const old = this.stack[at - 1];
     const route = this.create("screen", element, options);
-    this.stack = old ? [...this.stack.slice(0, -1), route] : [route];
+    this.stack = old
+      ? [...this.stack.slice(0, at - 1), route, ...this.stack.slice(at)]
+      : [route, ...this.stack];
     if (old) this.settle(old);
     this.emit();
     return route;
@@ -120,9 +132,17 @@ export class Navigator {
 
   private add(kind: RouteKind, element: ReactNode, options: DialogOptions & ScreenOptions) {
     const route = this.create(kind, element, options);
-    this.stack = [...this.stack, route];
+    const at = this.placeFor(precedenceOf(route));
+    this.stack = [...this.stack.slice(0, at), route, ...this.stack.slice(at)];
     this.emit();
     return route;
+  }
+
+  /** Where a route of `precedence` goes: beneath the routes on top of a higher precedence. */
+  private placeFor(precedence: number): number {
+    let at = this.stack.length;
+    while (at > 0 && precedenceOf(this.stack[at - 1]) > precedence) at--;
+    return at;
   }
 
   private create(kind: RouteKind, element: ReactNode, options: DialogOptions & ScreenOptions) {
@@ -163,6 +183,10 @@ export class Navigator {
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function precedenceOf(route: Route): number {
+  return route.options.precedence ?? 0;
 }
 
 /** The global navigation context. */
