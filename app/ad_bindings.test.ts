@@ -9,11 +9,11 @@ import {
 } from "../ad_module/src/ad_bridge_config.ts";
 import { InterstitialAd } from "../ad_module/src/ad_containers.ts";
 import { AdMessageCodec } from "../ad_module/src/ad_message_codec.ts";
-import { StandardMessageCodec } from "../platform/channels/message_codec.ts";
+import { ValueCodec } from "../platform/channels/message_codec.ts";
 import { MemoryMessagePlugin } from "../platform/channels/message_plugin.memory.ts";
-import { PlatformError, StandardMethodCodec } from "../platform/channels/method_codec.ts";
+import { MethodCallCodec, PlatformError } from "../platform/channels/method_codec.ts";
 import type { ApplyViewOpsOptions } from "../platform/channels/native_views.ts";
-import { platformViewRegistry } from "../platform/channels/platform_views.ts";
+import { nativeViewFactories } from "../platform/channels/platform_views.ts";
 import { PluginMessenger } from "../platform/channels/plugin_messenger.ts";
 import { toBase64 } from "../platform/services/file_system.base64.ts";
 import { bindAdHost, noAdHostCode } from "./ad_bindings.ts";
@@ -22,7 +22,7 @@ import { buildConfig } from "./build_config.ts";
 const channel = buildConfig.adChannel;
 
 afterEach(() => {
-  platformViewRegistry.unregisterViewFactory(adViewType(channel));
+  nativeViewFactories.removeFactory(adViewType(channel));
   resetAdBridgeForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -34,7 +34,7 @@ describe("choosing the ad host by platform", () => {
     bindAdHost(document, "web", plugin);
     expect(adBridgeConfig().messenger).not.toBeInstanceOf(PluginMessenger);
     expect(adBridgeConfig().platform).toBe(buildConfig.adPlatform);
-    expect(platformViewRegistry.getViewFactory(adViewType(channel))).toBeDefined();
+    expect(nativeViewFactories.factoryFor(adViewType(channel))).toBeDefined();
   });
 
   it.each(["android", "ios"] as const)("speaks %s's dialect over the plugin channel", (os) => {
@@ -49,8 +49,8 @@ describe("choosing the ad host by platform", () => {
     async (os) => {
       const views = { apply: vi.fn(async (_options: ApplyViewOpsOptions) => {}) };
       bindAdHost(document, os, new MemoryMessagePlugin(), views);
-      const params = new StandardMessageCodec().encodeMessage(7);
-      const box = platformViewRegistry.createView(adViewType(channel), params);
+      const params = new ValueCodec().encodeMessage(7);
+      const box = nativeViewFactories.createView(adViewType(channel), params);
       document.body.append(box);
       await new Promise((resolve) => requestAnimationFrame(resolve));
       await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -63,7 +63,7 @@ describe("choosing the ad host by platform", () => {
 });
 
 describe("the ad bridge over the plugin channel", () => {
-  const methods = new StandardMethodCodec(new AdMessageCodec("android"));
+  const methods = new MethodCallCodec(new AdMessageCodec("android"));
 
   it("fails a load call at once while no native host is registered", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});

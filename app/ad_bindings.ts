@@ -3,13 +3,13 @@ import { adViewType, configureAdBridge } from "../ad_module/src/ad_bridge_config
 import { InPageViews } from "../host/in_page_views.ts";
 import { installWebAdHost } from "../host/native_ad_host.ts";
 import {
-  type BinaryMessenger,
   createMessengerPair,
-} from "../platform/channels/binary_messenger.ts";
-import { StandardMethodCodec } from "../platform/channels/method_codec.ts";
+  type MessageTransport,
+} from "../platform/channels/message_transport.ts";
+import { MethodCallCodec } from "../platform/channels/method_codec.ts";
 import { NativeViewService } from "../platform/channels/native_view_service.ts";
 import type { NativeViewsPlugin } from "../platform/channels/native_views.ts";
-import { PlatformViewRegistry, platformViewRegistry } from "../platform/channels/platform_views.ts";
+import { NativeViewFactories, nativeViewFactories } from "../platform/channels/platform_views.ts";
 import { type MessagePlugin, PluginMessenger } from "../platform/channels/plugin_messenger.ts";
 import type { DevicePlatform } from "../platform/services/device_platform.ts";
 import { services } from "../platform/services/index.ts";
@@ -51,7 +51,7 @@ export function bindAdHost(
   const adLayer = doc.createElement("div");
   adLayer.className = styles.layer;
   if (platform === "web") {
-    const hostViews = new PlatformViewRegistry();
+    const hostViews = new NativeViewFactories();
     configure(webAdHost(doc, adLayer, hostViews), buildConfig.adPlatform);
     bindNativeAdViews(doc, new InPageViews(doc, hostViews));
   } else {
@@ -61,7 +61,7 @@ export function bindAdHost(
   return adLayer;
 }
 
-function configure(messenger: BinaryMessenger, platform: "android" | "ios"): void {
+function configure(messenger: MessageTransport, platform: "android" | "ios"): void {
   configureAdBridge({ messenger, platform, channelName: buildConfig.adChannel });
 }
 
@@ -69,7 +69,7 @@ function configure(messenger: BinaryMessenger, platform: "android" | "ios"): voi
 function bindNativeAdViews(doc: Document, plugin: NativeViewsPlugin): void {
   const service = new NativeViewService({ plugin, cover: routeCover(navigator), document: doc });
   const viewType = adViewType(buildConfig.adChannel);
-  platformViewRegistry.registerViewFactory(viewType, (viewId, params) =>
+  nativeViewFactories.addFactory(viewType, (viewId, params) =>
     service.createView(viewId, viewType, params),
   );
 }
@@ -77,14 +77,14 @@ function bindNativeAdViews(doc: Document, plugin: NativeViewsPlugin): void {
 function webAdHost(
   doc: Document,
   overlayRoot: HTMLElement,
-  viewRegistry: PlatformViewRegistry,
-): BinaryMessenger {
+  viewFactories: NativeViewFactories,
+): MessageTransport {
   // Its messages hand over on message tasks: the start's ad calls come one after another, and
   // timers nested that deep would each wait 4 ms before the home screen can be shown.
   const [appSide, hostSide] = createMessengerPair(onNextTurn);
   installWebAdHost({
     messenger: hostSide,
-    viewRegistry,
+    viewFactories,
     overlayRoot,
     channelName: buildConfig.adChannel,
     document: doc,
@@ -100,7 +100,7 @@ function webAdHost(
  */
 function noAdHostReply(channel: string, reason: unknown): Uint8Array {
   const why = reason instanceof Error ? reason.message : String(reason);
-  return new StandardMethodCodec().encodeErrorEnvelope(
+  return new MethodCallCodec().encodeErrorEnvelope(
     noAdHostCode,
     `No native ad host took the message on ${channel}: ${why}`,
     null,

@@ -115,7 +115,10 @@ export class Startup {
     this.steps.internetDialogCheck(this.connectedStep).catch(this.stop);
   }
 
-  /** Step 3; it is over once the settings fetch is under way, whose result runs step 4. */
+  /**
+   * The stage that runs once the device is online: it brings up the platform's services, reads
+   * the settings address and starts the settings fetch, whose result the settings stage takes.
+   */
   private readonly connectedStep = (): void => {
     this.initialise()
       .then(({ versionCode, url }) => this.steps.fetchAdsSettings(versionCode, url))
@@ -123,7 +126,10 @@ export class Startup {
       .catch(this.fail);
   };
 
-  /** Steps 3.1 to 3.5, and what the fetch of 3.6 needs. */
+  /**
+   * Brings up the default app, the realtime database, the app details and the background
+   * downloads, then reads the settings address: answers what the settings fetch needs.
+   */
   private async initialise(): Promise<{ versionCode: number; url: string }> {
     const steps = this.steps;
     await steps.initializeDefaultApp();
@@ -139,7 +145,7 @@ export class Startup {
     return { versionCode, url };
   }
 
-  /** Step 4. */
+  /** The settings stage: loads the more-apps feed, stores the settings, starts the ad networks. */
   private readonly settingsStep = async (settings: Settings | null): Promise<void> => {
     if (settings === null) throw new NoSettingsError();
     // An absent feed address is read like the empty one: no feed, and the startup goes on.
@@ -149,7 +155,7 @@ export class Startup {
     await this.startAdNetworks();
   };
 
-  /** Step 4.4: the AppLovin network and app-open ads only when the settings carry a key. */
+  /** The AppLovin network and app-open ads, only when the settings carry an SDK key. */
   private async startAdNetworks(): Promise<void> {
     const steps = this.steps;
     const sdkKey = steps.heldSettings()?.appLovin?.sdkKey ?? "";
@@ -168,7 +174,7 @@ export class Startup {
     steps.initOpenAds(() => steps.showOpenAds());
   }
 
-  /** Step 5, the closing stage. */
+  /** The closing stage: error capture, the download folder, the push app id, then home. */
   private async methodApiAndAds(): Promise<void> {
     const steps = this.steps;
     steps.captureUiErrors();

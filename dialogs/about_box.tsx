@@ -6,28 +6,22 @@ import { appLogoUrl } from "./module_assets.ts";
 
 export interface AboutDialogProps {
   icon: ReactNode;
-  applicationName: string;
-  applicationVersion: string;
+  appName: string;
+  appVersion: string;
   /** Shown under the heading. */
   children?: ReactNode;
   onClose: () => void;
 }
 
 /** The standard about box: the icon beside the name and version, free content, and "Close". */
-export function AboutDialog({
-  icon,
-  applicationName,
-  applicationVersion,
-  children,
-  onClose,
-}: AboutDialogProps) {
+export function AboutDialog({ icon, appName, appVersion, children, onClose }: AboutDialogProps) {
   return (
     <div className={styles.card}>
       <div className={styles.heading}>
         {icon}
         <div className={styles.names}>
-          <h2 className={styles.name}>{applicationName}</h2>
-          <p className={styles.version}>{applicationVersion}</p>
+          <h2 className={styles.name}>{appName}</h2>
+          <p className={styles.version}>{appVersion}</p>
         </div>
       </div>
       {children}
@@ -46,8 +40,8 @@ export function AboutUsView({ onClose }: { onClose: () => void }) {
   return (
     <AboutDialog
       icon={<img src={appLogoUrl} alt="App logo" className={styles.logo} />}
-      applicationName={details.appName.value}
-      applicationVersion={details.buildNumber.value}
+      appName={details.appName.value}
+      appVersion={details.buildNumber.value}
       onClose={onClose}
     >
       <p className={styles.packageName}>{details.packageName.value}</p>

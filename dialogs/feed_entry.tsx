@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { dh } from "../platform/toolkit/sizing.ts";
 import type { Record } from "./model_class.ts";
-import { NetworkImage } from "./network_image.tsx";
+import { RemotePicture } from "./remote_picture.tsx";
 import { openFeedApp } from "./store_launch.ts";
 import "./feed_entry.css";
 import styles from "./feed_entry.module.css";
@@ -119,7 +119,7 @@ export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
       {record.image === null ? (
         <div className={styles.noIcon} />
       ) : (
-        <NetworkImage
+        <RemotePicture
           src={record.image}
           alt={`${title} icon`}
           width={icon}

@@ -7,7 +7,7 @@ import { dh, dr } from "../platform/toolkit/sizing.ts";
 import { answerFirst } from "./answer_first.ts";
 import { DialogGetController } from "./get_controller.ts";
 import { moduleAsset } from "./module_assets.ts";
-import { NetworkImage } from "./network_image.tsx";
+import { RemotePicture } from "./remote_picture.tsx";
 import { openUpdateStore } from "./store_launch.ts";
 import { storeBadgeUrl, updateDialogOpens } from "./update_ahead.ts";
 import styles from "./update_dialog.module.css";
@@ -32,7 +32,7 @@ function UpdateIcon({ offer }: { offer: UpdateOffer }) {
       onClick={() => openUpdateStore(offer.websiteUrl)}
       className={`${styles.bare} ${styles.iconButton}`}
     >
-      <NetworkImage
+      <RemotePicture
         src={offer.appIcon}
         alt={offer.title}
         width={size}

@@ -28,7 +28,7 @@ export async function silenceHostCalls(
         message[0] === 7 && message[1] !== undefined && message[1] < 254
           ? new TextDecoder().decode(message.subarray(2, 2 + message[1]))
           : "";
-      const messengerModule = "/platform/channels/binary_messenger.ts";
+      const messengerModule = "/platform/channels/message_transport.ts";
       void import(messengerModule).then((module: { createMessengerPair(): [object, object] }) => {
         const prototype = Object.getPrototypeOf(module.createMessengerPair()[0]) as {
           deliver: Deliver;

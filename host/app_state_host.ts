@@ -1,6 +1,6 @@
-import type { BinaryMessenger } from "../platform/channels/binary_messenger.ts";
+import type { MessageTransport } from "../platform/channels/message_transport.ts";
 import { MethodChannel } from "../platform/channels/method_channel.ts";
-import { PlatformError, StandardMethodCodec } from "../platform/channels/method_codec.ts";
+import { MethodCallCodec, PlatformError } from "../platform/channels/method_codec.ts";
 
 export type HostAppState = "foreground" | "background";
 
@@ -15,12 +15,12 @@ export interface AppStateHost {
  * event channel) every change of the page's visibility becomes "foreground" or "background".
  */
 export function installAppStateHost(
-  messenger: BinaryMessenger,
+  messenger: MessageTransport,
   methodChannelName: string,
   eventChannelName: string,
   doc: Document,
 ): AppStateHost {
-  const codec = new StandardMethodCodec();
+  const codec = new MethodCallCodec();
   let started = false;
   let listening = false;
 

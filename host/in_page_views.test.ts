@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { StandardMessageCodec } from "../platform/channels/message_codec.ts";
+import { ValueCodec } from "../platform/channels/message_codec.ts";
 import { NativeViewService } from "../platform/channels/native_view_service.ts";
-import { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
+import { NativeViewFactories } from "../platform/channels/platform_views.ts";
 import { InPageViews } from "./in_page_views.ts";
 
 const viewType = "ads/ad_widget";
-const codec = new StandardMessageCodec();
+const codec = new ValueCodec();
 
 function setUp(covered = () => false) {
-  const hostViews = new PlatformViewRegistry();
-  hostViews.registerViewFactory(viewType, (_id, params) => {
+  const hostViews = new NativeViewFactories();
+  hostViews.addFactory(viewType, (_id, params) => {
     const view = document.createElement("div");
     view.dataset.hostAd = String(codec.decodeMessage(params));
     return view;

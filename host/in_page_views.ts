@@ -3,7 +3,7 @@ import type {
   NativeViewsPlugin,
   ViewOp,
 } from "../platform/channels/native_views.ts";
-import type { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
+import type { NativeViewFactories } from "../platform/channels/platform_views.ts";
 import { fromBase64 } from "../platform/services/file_system.base64.ts";
 
 /**
@@ -18,7 +18,7 @@ export class InPageViews implements NativeViewsPlugin {
 
   constructor(
     private readonly doc: Document,
-    private readonly hostViews: PlatformViewRegistry,
+    private readonly hostViews: NativeViewFactories,
   ) {}
 
   async apply({ ops }: ApplyViewOpsOptions): Promise<void> {
@@ -46,7 +46,7 @@ export class InPageViews implements NativeViewsPlugin {
   private create(id: number, viewType: string, params: string): void {
     this.remove(id);
     const box = this.doc.querySelector(`[data-native-view="${id}"]`);
-    if (!box || !this.hostViews.getViewFactory(viewType)) return;
+    if (!box || !this.hostViews.factoryFor(viewType)) return;
     const view = this.hostViews.createView(viewType, fromBase64(params));
     box.append(view);
     this.views.set(id, view);

@@ -26,16 +26,16 @@ import { AdSize } from "../ad_module/src/ad_sizes.ts";
 import { AppState, AppStateEventNotifier } from "../ad_module/src/app_background_event_notifier.ts";
 import { AppLovinAds, AppLovinInitializationStatus } from "../ad_module/src/applovin_ads.ts";
 import { BannerAd } from "../ad_module/src/view_ads.ts";
-import { createMessengerPair } from "../platform/channels/binary_messenger.ts";
-import { StandardMessageCodec } from "../platform/channels/message_codec.ts";
-import { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
+import { ValueCodec } from "../platform/channels/message_codec.ts";
+import { createMessengerPair } from "../platform/channels/message_transport.ts";
+import { NativeViewFactories } from "../platform/channels/platform_views.ts";
 import { installWebAdHost, type WebAdHost } from "./native_ad_host.ts";
 
 const channelName = "contract.app/ads";
 let host: WebAdHost;
 let overlayRoot: HTMLElement;
 let hostMessenger: ReturnType<typeof createMessengerPair>[1];
-let viewRegistry: PlatformViewRegistry;
+let viewFactories: NativeViewFactories;
 let log: string[];
 
 /** The app's bridge and the web host, both speaking `platform`'s dialect. */
@@ -43,13 +43,13 @@ function connect(platform: AdPlatform): void {
   resetAdBridgeForTests();
   const [app, hostSide] = createMessengerPair();
   hostMessenger = hostSide;
-  viewRegistry = new PlatformViewRegistry();
-  configureAdBridge({ messenger: app, platform, channelName, viewRegistry });
+  viewFactories = new NativeViewFactories();
+  configureAdBridge({ messenger: app, platform, channelName, viewFactories });
   overlayRoot = document.createElement("div");
   document.body.append(overlayRoot);
   host = installWebAdHost({
     messenger: hostSide,
-    viewRegistry,
+    viewFactories,
     overlayRoot,
     channelName,
     platform,
@@ -247,10 +247,10 @@ describe("web host ad views", () => {
     const banner = new BannerAd({ adUnitId: "unit-banner", size: AdSize.banner, listener: {} });
     await run(banner.load(), 400);
     const adId = instanceManager().adIdFor(banner)!;
-    const params = new StandardMessageCodec().encodeMessage(adId);
-    const onPage = viewRegistry.createView(`${channelName}/ad_widget`, params);
+    const params = new ValueCodec().encodeMessage(adId);
+    const onPage = viewFactories.createView(`${channelName}/ad_widget`, params);
     document.body.append(onPage);
-    viewRegistry.createView(`${channelName}/ad_widget`, params);
+    viewFactories.createView(`${channelName}/ad_widget`, params);
     expect(host.heldViewCount()).toBe(2);
 
     await run(banner.dispose());

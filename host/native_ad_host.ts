@@ -6,15 +6,15 @@ import {
   ResponseInfo,
   RewardItem,
 } from "../ad_module/src/ad_containers.ts";
-import type { BinaryMessenger } from "../platform/channels/binary_messenger.ts";
-import { StandardMessageCodec } from "../platform/channels/message_codec.ts";
+import { ValueCodec } from "../platform/channels/message_codec.ts";
+import type { MessageTransport } from "../platform/channels/message_transport.ts";
 import { MethodChannel } from "../platform/channels/method_channel.ts";
 import {
   type MethodCall,
+  MethodCallCodec,
   PlatformError,
-  StandardMethodCodec,
 } from "../platform/channels/method_codec.ts";
-import type { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
+import type { NativeViewFactories } from "../platform/channels/platform_views.ts";
 import { type AppStateHost, installAppStateHost } from "./app_state_host.ts";
 import { drawFullScreenAd, type Overlay } from "./full_screen_overlay.ts";
 import {
@@ -33,8 +33,8 @@ export type { WebAdHostTiming } from "./host_ad_formats.ts";
 
 export interface WebAdHostOptions {
   /** The host's side of the messenger pair. */
-  messenger: BinaryMessenger;
-  viewRegistry: PlatformViewRegistry;
+  messenger: MessageTransport;
+  viewFactories: NativeViewFactories;
   /** An element layered exactly over the app's frame; full-screen ads are drawn inside it. */
   overlayRoot: HTMLElement;
   /** The ad bridge channel name, the same the app was configured with. */
@@ -108,7 +108,7 @@ class WebAdHostImpl implements WebAdHost {
     this.channel = new MethodChannel(
       options.channelName,
       options.messenger,
-      new StandardMethodCodec(new HostAdCodec(this.platform)),
+      new MethodCallCodec(new HostAdCodec(this.platform)),
     );
     this.channel.setMethodCallHandler((call) => this.answer(call));
     this.appState = installAppStateHost(
@@ -118,9 +118,7 @@ class WebAdHostImpl implements WebAdHost {
       this.doc,
     );
     this.viewType = `${options.channelName}/ad_widget`;
-    options.viewRegistry.registerViewFactory(this.viewType, (_viewId, params) =>
-      this.createView(params),
-    );
+    options.viewFactories.addFactory(this.viewType, (_viewId, params) => this.createView(params));
     // The root covers the app; only an overlay inside it takes touches.
     options.overlayRoot.style.pointerEvents = "none";
   }
@@ -266,7 +264,7 @@ class WebAdHostImpl implements WebAdHost {
       alignItems: "center",
       justifyContent: "center",
     });
-    const adId = new StandardMessageCodec().decodeMessage(params);
+    const adId = new ValueCodec().decodeMessage(params);
     if (typeof adId !== "number") return view;
     const views = this.views.get(adId) ?? new Set<HTMLElement>();
     // A view the app has taken off its page is not drawn again: let it go (a list that draws
@@ -310,7 +308,7 @@ class WebAdHostImpl implements WebAdHost {
     for (const adId of [...this.ads.keys()]) this.dispose(adId);
     this.channel.setMethodCallHandler(null);
     this.appState.uninstall();
-    this.options.viewRegistry.unregisterViewFactory(this.viewType);
+    this.options.viewFactories.removeFactory(this.viewType);
   }
 }
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureAdBridge, resetAdBridgeForTests } from "../ad_module/src/ad_bridge_config.ts";
 import { AdRequest, AdSize, BannerAd, NativeAd } from "../ad_module/src/ad_containers.ts";
 import { AdWidget } from "../ad_module/src/ad_widget.tsx";
-import { createMessengerPair } from "../platform/channels/binary_messenger.ts";
-import { PlatformViewRegistry } from "../platform/channels/platform_views.ts";
+import { createMessengerPair } from "../platform/channels/message_transport.ts";
+import { NativeViewFactories } from "../platform/channels/platform_views.ts";
 import { act, cleanup, render, screen } from "../platform/testing/dom_testing.ts";
 import { FakeIntersectionObserver } from "../platform/testing/fake_intersection.ts";
 import { installWebAdHost, type WebAdHost } from "./native_ad_host.ts";
@@ -26,16 +26,16 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   resetAdBridgeForTests();
   const [app, hostSide] = createMessengerPair();
-  const viewRegistry = new PlatformViewRegistry();
+  const viewFactories = new NativeViewFactories();
   configureAdBridge({
     messenger: app,
     platform: "android",
     channelName: "views.app/ads",
-    viewRegistry,
+    viewFactories,
   });
   host = installWebAdHost({
     messenger: hostSide,
-    viewRegistry,
+    viewFactories,
     overlayRoot: document.createElement("div"),
     channelName: "views.app/ads",
     timing: { fillDelayMs: 0 },

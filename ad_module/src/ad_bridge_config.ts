@@ -1,7 +1,7 @@
-import type { BinaryMessenger } from "../../platform/channels/binary_messenger.ts";
+import type { MessageTransport } from "../../platform/channels/message_transport.ts";
 import {
-  type PlatformViewRegistry,
-  platformViewRegistry,
+  type NativeViewFactories,
+  nativeViewFactories,
 } from "../../platform/channels/platform_views.ts";
 
 /** Which platform's dialect the bridge speaks (event names, codec differences). */
@@ -9,12 +9,12 @@ export type AdPlatform = "android" | "ios";
 
 export interface AdBridgeConfig {
   /** The app side of the messenger whose other side is the native ad host. */
-  messenger: BinaryMessenger;
+  messenger: MessageTransport;
   platform: AdPlatform;
   /** The ad bridge channel name; the ad view type and app-state channels are formed from it. */
   channelName: string;
-  /** Where `AdWidget` finds the ad view factory; the global registry when not given. */
-  viewRegistry?: PlatformViewRegistry;
+  /** Where `AdWidget` finds the ad view factory; the app's factories when not given. */
+  viewFactories?: NativeViewFactories;
 }
 
 let current: AdBridgeConfig | undefined;
@@ -28,7 +28,7 @@ export function configureAdBridge(config: AdBridgeConfig): void {
 /** The configuration given to `configureAdBridge`; using the bridge before it is an error. */
 export function adBridgeConfig(): Required<AdBridgeConfig> {
   if (!current) throw new Error("The ad bridge is used before configureAdBridge was called.");
-  return { viewRegistry: platformViewRegistry, ...current };
+  return { viewFactories: nativeViewFactories, ...current };
 }
 
 export const adViewType = (channelName: string) => `${channelName}/ad_widget`;

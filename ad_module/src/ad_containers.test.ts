@@ -5,9 +5,9 @@ describe("the ad kinds' module", () => {
     // A fresh module graph that holds the kinds' module and the bridge, and not the manager's
     // module until the kinds' module loads it.
     vi.resetModules();
-    const { createMessengerPair } = await import("../../platform/channels/binary_messenger.ts");
+    const { createMessengerPair } = await import("../../platform/channels/message_transport.ts");
     const { MethodChannel } = await import("../../platform/channels/method_channel.ts");
-    const { StandardMethodCodec } = await import("../../platform/channels/method_codec.ts");
+    const { MethodCallCodec } = await import("../../platform/channels/method_codec.ts");
     const { configureAdBridge } = await import("./ad_bridge_config.ts");
     const { AdMessageCodec } = await import("./ad_message_codec.ts");
     const { AdSize, BannerAd, InterstitialAd } = await import("./ad_containers.ts");
@@ -15,7 +15,7 @@ describe("the ad kinds' module", () => {
     const [app, host] = createMessengerPair();
     configureAdBridge({ messenger: app, platform: "android", channelName: "test.app/ads" });
     const methods: string[] = [];
-    const codec = new StandardMethodCodec(new AdMessageCodec("android"));
+    const codec = new MethodCallCodec(new AdMessageCodec("android"));
     new MethodChannel("test.app/ads", host, codec).setMethodCallHandler((call) => {
       methods.push(call.method);
       return undefined;

@@ -1,7 +1,7 @@
 import {
   MessageFormatError,
   type ReadBuffer,
-  StandardType,
+  ValueType,
 } from "../../platform/channels/message_codec.ts";
 import { type Orientation, orientations } from "./ad_sizes.ts";
 import { isInstance, type RecordClass } from "./record_class.ts";
@@ -11,8 +11,8 @@ export interface ValueSource {
   readValue(buffer: ReadBuffer): unknown;
 }
 
-const integerTypes: readonly number[] = [StandardType.int32, StandardType.int64];
-const numberTypes: readonly number[] = [...integerTypes, StandardType.float64];
+const integerTypes: readonly number[] = [ValueType.int32, ValueType.int64];
+const numberTypes: readonly number[] = [...integerTypes, ValueType.float64];
 
 export function fieldError(field: string, expected: string): MessageFormatError {
   return new MessageFormatError(`Ad record field ${field} is not ${expected}`);
@@ -36,7 +36,7 @@ export class FieldReader {
   /** A value whose wire type byte is one of `types`, or undefined for the null value. */
   private typed(field: string, types: readonly number[], expected: string): unknown {
     const type = this.buffer.peekUint8();
-    if (type === StandardType.null) return this.value() ?? undefined;
+    if (type === ValueType.null) return this.value() ?? undefined;
     if (!types.includes(type)) throw fieldError(field, expected);
     return this.value();
   }

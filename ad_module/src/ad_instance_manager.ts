@@ -1,6 +1,6 @@
-import type { BinaryMessenger } from "../../platform/channels/binary_messenger.ts";
+import type { MessageTransport } from "../../platform/channels/message_transport.ts";
 import { MethodChannel } from "../../platform/channels/method_channel.ts";
-import { StandardMethodCodec } from "../../platform/channels/method_codec.ts";
+import { MethodCallCodec } from "../../platform/channels/method_codec.ts";
 import { type Ad, type AdCalls, type AdWithoutView, adCalls } from "./ad_base.ts";
 import { type AdPlatform, adBridgeConfig, onAdBridgeReset } from "./ad_bridge_config.ts";
 import { actionsByKind } from "./ad_event_effects.ts";
@@ -55,9 +55,9 @@ export class AdInstanceManager implements AdCalls, ViewAdLoads, FullScreenAdLoad
   constructor(
     readonly platform: AdPlatform,
     channelName: string,
-    messenger: BinaryMessenger,
+    messenger: MessageTransport,
   ) {
-    const codec = new StandardMethodCodec(new AdMessageCodec(platform));
+    const codec = new MethodCallCodec(new AdMessageCodec(platform));
     this.channel = new MethodChannel(channelName, messenger, codec);
     this.channel.setMethodCallHandler((call) => this.onAdEvent(call.args));
   }

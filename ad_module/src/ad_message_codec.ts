@@ -1,7 +1,7 @@
 import {
   MessageFormatError,
   type ReadBuffer,
-  StandardMessageCodec,
+  ValueCodec,
   type WriteBuffer,
 } from "../../platform/channels/message_codec.ts";
 import type { AdPlatform } from "./ad_bridge_config.ts";
@@ -34,7 +34,7 @@ import { RequestConfiguration } from "./request_configuration.ts";
 
 type RecordReader = (fields: FieldReader, codec: AdMessageCodec) => unknown;
 
-/** Values the standard codec writes: no ad record is one of these. */
+/** Values the value codec writes: no ad record is one of these. */
 function isStandard(value: unknown): boolean {
   return (
     typeof value !== "object" ||
@@ -259,7 +259,7 @@ function tryDeepMapCast(value: unknown): Map<string, string[]> | undefined {
  * timeout is sent on Android only), `SmartBannerAdSize` (Android writes no orientation) and
  * adapter latency (Android reports milliseconds).
  */
-export class AdMessageCodec extends StandardMessageCodec {
+export class AdMessageCodec extends ValueCodec {
   constructor(readonly platform: AdPlatform) {
     super();
   }

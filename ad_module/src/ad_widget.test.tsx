@@ -13,7 +13,7 @@ let created: number[][];
 function setUp(platform: AdPlatform): void {
   bridge = setUpBridge(platform);
   created = [];
-  bridge.viewRegistry.registerViewFactory(`${bridge.channelName}/ad_widget`, (_id, params) => {
+  bridge.viewFactories.addFactory(`${bridge.channelName}/ad_widget`, (_id, params) => {
     created.push([...params]);
     const view = document.createElement("div");
     view.setAttribute("aria-label", "Host ad view");

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { StandardMessageCodec } from "../../platform/channels/message_codec.ts";
-import type { PlatformViewRegistry } from "../../platform/channels/platform_views.ts";
+import { ValueCodec } from "../../platform/channels/message_codec.ts";
+import type { NativeViewFactories } from "../../platform/channels/platform_views.ts";
 import { VisibilityWatcher } from "../../platform/toolkit/visibility.tsx";
 import { adBridgeConfig, adViewType } from "./ad_bridge_config.ts";
 import type { AdWithView } from "./ad_containers.ts";
@@ -86,9 +86,9 @@ function InsertedAdWidget({ ad }: AdWidgetProps) {
 
   if (adIdAlreadyMounted) return <AdViewError error={alreadyInTree} />;
   if (adLoadNotCalled || adId === undefined) return <AdViewError error={loadNotCalled} />;
-  const { platform, channelName, viewRegistry } = adBridgeConfig();
+  const { platform, channelName, viewFactories } = adBridgeConfig();
   const view = (
-    <PlatformView viewType={adViewType(channelName)} adId={adId} registry={viewRegistry} />
+    <EmbeddedView viewType={adViewType(channelName)} adId={adId} registry={viewFactories} />
   );
   return platform === "android" ? (
     <AndroidVisibilityGate adId={adId}>{view}</AndroidVisibilityGate>
@@ -112,9 +112,9 @@ function AndroidVisibilityGate({ adId, children }: { adId: number; children: Rea
   );
 }
 
-const creationCodec = new StandardMessageCodec();
+const creationCodec = new ValueCodec();
 
-function PlatformView(props: { viewType: string; adId: number; registry: PlatformViewRegistry }) {
+function EmbeddedView(props: { viewType: string; adId: number; registry: NativeViewFactories }) {
   const { viewType, adId, registry } = props;
   const holder = useRef<HTMLDivElement>(null);
 

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MethodChannel } from "../../platform/channels/method_channel.ts";
 import {
   type MethodCall,
+  MethodCallCodec,
   PlatformError,
-  StandardMethodCodec,
 } from "../../platform/channels/method_codec.ts";
 import { AppState, AppStateEventNotifier } from "./app_background_event_notifier.ts";
 import { type BridgeHarness, setUpBridge } from "./bridge_test_harness.ts";
 
-const codec = new StandardMethodCodec();
+const codec = new MethodCallCodec();
 let bridge: BridgeHarness;
 let hostCalls: [string, MethodCall][];
 

@@ -2,18 +2,19 @@
  * Test support: configures the bridge with an in-memory messenger pair and plays the host's part
  * on the other side, recording what the app sends and returning the app's replies to events.
  */
-import {
-  type BinaryMessenger,
-  createMessengerPair,
-} from "../../platform/channels/binary_messenger.ts";
+
 import type { WriteBuffer } from "../../platform/channels/message_codec.ts";
+import {
+  createMessengerPair,
+  type MessageTransport,
+} from "../../platform/channels/message_transport.ts";
 import { MethodChannel } from "../../platform/channels/method_channel.ts";
 import {
   type MethodCall,
+  MethodCallCodec,
   PlatformError,
-  StandardMethodCodec,
 } from "../../platform/channels/method_codec.ts";
-import { PlatformViewRegistry } from "../../platform/channels/platform_views.ts";
+import { NativeViewFactories } from "../../platform/channels/platform_views.ts";
 import { type AdPlatform, configureAdBridge, resetAdBridgeForTests } from "./ad_bridge_config.ts";
 import { AdMessageCodec } from "./ad_instance_manager.ts";
 import { AppLovinInitializationStatus } from "./applovin_status.ts";
@@ -35,8 +36,8 @@ export type EventReply =
 
 export interface BridgeHarness {
   channelName: string;
-  hostMessenger: BinaryMessenger;
-  viewRegistry: PlatformViewRegistry;
+  hostMessenger: MessageTransport;
+  viewFactories: NativeViewFactories;
   /** Calls the host has received, in order. */
   calls: MethodCall[];
   /** Method names the app has sent, logged at the moment of sending, beside entries tests add. */
@@ -52,17 +53,17 @@ export interface BridgeHarness {
 export function setUpBridge(platform: AdPlatform, channelName = "test.app/ads"): BridgeHarness {
   resetAdBridgeForTests();
   const [app, host] = createMessengerPair();
-  const codec = new StandardMethodCodec(new HostSideCodec(platform));
+  const codec = new MethodCallCodec(new HostSideCodec(platform));
   const log: string[] = [];
-  const loggingApp: BinaryMessenger = {
+  const loggingApp: MessageTransport = {
     send(channel, message) {
       if (channel === channelName) log.push(`send ${codec.decodeMethodCall(message).method}`);
       return app.send(channel, message);
     },
     setMessageHandler: (channel, handler) => app.setMessageHandler(channel, handler),
   };
-  const viewRegistry = new PlatformViewRegistry();
-  configureAdBridge({ messenger: loggingApp, platform, channelName, viewRegistry });
+  const viewFactories = new NativeViewFactories();
+  configureAdBridge({ messenger: loggingApp, platform, channelName, viewFactories });
 
   const calls: MethodCall[] = [];
   let answer: (call: MethodCall) => unknown = () => undefined;
@@ -75,7 +76,7 @@ export function setUpBridge(platform: AdPlatform, channelName = "test.app/ads"):
   return {
     channelName,
     hostMessenger: host,
-    viewRegistry,
+    viewFactories,
     calls,
     log,
     answerWith: (next) => {

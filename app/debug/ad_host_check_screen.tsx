@@ -37,7 +37,7 @@ export function AdHostCheckScreen({ bridge, units, timing }: AdHostCheckScreenPr
       messenger: bridge.messenger,
       channelName: bridge.channelName,
       platform: bridge.platform,
-      viewRegistry: bridge.viewRegistry,
+      viewFactories: bridge.viewFactories,
       units,
       timing,
       firstAdId: nextAdId.current,

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
 import { fakeIntersections, show } from "../../platform/testing/fake_intersection.ts";
 import { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { Records } from "../api/all_json_api/model_class.ts";
-import { catalogueRowBuilder } from "./catalogue_row.tsx";
+import { renderCatalogueRow } from "./catalogue_row.tsx";
 
 beforeEach(fakeIntersections);
 
@@ -16,7 +16,7 @@ const country = (name: string) => Records.fromJson({ country_name: name });
 const actions = { openCountry: () => {}, playCountry: () => {} };
 
 function renderRows(entries: ReactiveList<unknown>, visibleIndex: Reactive<number>) {
-  const build = catalogueRowBuilder(entries, visibleIndex, actions);
+  const build = renderCatalogueRow(entries, visibleIndex, actions);
   render(<div>{entries.toArray().map((_, i) => build(i))}</div>);
 }
 

@@ -13,7 +13,7 @@ import { isCountry } from "./country_entry.ts";
  * empty row (the in-list ads draw the slot's ad under it). Every row reports `index` to
  * `visibleIndex` when it is fully on screen.
  */
-export function catalogueRowBuilder(
+export function renderCatalogueRow(
   entries: ReactiveList<unknown>,
   visibleIndex: Reactive<number>,
   actions: CountryActions,

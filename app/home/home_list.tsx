@@ -4,7 +4,7 @@ import { pH } from "../../platform/toolkit/sizing.ts";
 import { getApiModel } from "../api_model.ts";
 import { CatalogueList } from "./catalogue_list.tsx";
 import type { CatalogueLoader } from "./catalogue_loader.ts";
-import { catalogueRowBuilder, countryStandInClass } from "./catalogue_row.tsx";
+import { countryStandInClass, renderCatalogueRow } from "./catalogue_row.tsx";
 import { countryActions } from "./country_actions.ts";
 
 /** The gap kept above and below each native ad placed in the list. */
@@ -21,7 +21,7 @@ export function HomeList({
   loader: CatalogueLoader;
   controller: AdsController;
 }) {
-  const rowBuilder = catalogueRowBuilder(
+  const rowBuilder = renderCatalogueRow(
     controller.entries,
     controller.visibleIndex,
     countryActions,

@@ -1,6 +1,6 @@
-import type { BinaryMessenger } from "./binary_messenger.ts";
 import { BroadcastStream } from "./broadcast_stream.ts";
-import { StandardMethodCodec } from "./method_codec.ts";
+import type { MessageTransport } from "./message_transport.ts";
+import { MethodCallCodec } from "./method_codec.ts";
 
 /**
  * A stream of events from the platform side. The first listener makes the channel send "listen";
@@ -10,8 +10,8 @@ import { StandardMethodCodec } from "./method_codec.ts";
 export class EventChannel {
   constructor(
     readonly name: string,
-    readonly messenger: BinaryMessenger,
-    readonly codec: StandardMethodCodec = new StandardMethodCodec(),
+    readonly messenger: MessageTransport,
+    readonly codec: MethodCallCodec = new MethodCallCodec(),
   ) {}
 
   receiveBroadcastStream(args: unknown = null): BroadcastStream<unknown> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ReadBuffer, WriteBuffer } from "./message_buffers.ts";
-import { StandardMessageCodec } from "./message_codec.ts";
+import { ValueCodec } from "./message_codec.ts";
 
-const codec = new StandardMessageCodec();
+const codec = new ValueCodec();
 
 function written(fill: (buffer: WriteBuffer) => void): Uint8Array {
   const buffer = new WriteBuffer();

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { MessageFormatError, StandardMessageCodec } from "./message_codec.ts";
+import { MessageFormatError, ValueCodec } from "./message_codec.ts";
 
-const codec = new StandardMessageCodec();
+const codec = new ValueCodec();
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
-describe("standard message codec golden vectors", () => {
+describe("value codec golden vectors", () => {
   it.each<[string, unknown, number[]]>([
     ["null", null, [0]],
     ["true", true, [1]],
@@ -76,7 +76,7 @@ describe("standard message codec golden vectors", () => {
   });
 });
 
-describe("standard message codec failures", () => {
+describe("value codec failures", () => {
   it.each<[string, number[]]>([
     ["an empty message", []],
     ["a truncated int32", [3, 1, 0]],
@@ -128,7 +128,7 @@ const plainValue = fc.letrec((tie) => ({
   ),
 })).value;
 
-describe("standard message codec properties", () => {
+describe("value codec properties", () => {
   it("gives back every value it encodes", () => {
     fc.assert(
       fc.property(plainValue, (value) => {

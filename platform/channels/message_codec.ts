@@ -3,7 +3,7 @@ import { MessageFormatError, ReadBuffer, WriteBuffer } from "./message_buffers.t
 export { MessageFormatError, ReadBuffer, WriteBuffer } from "./message_buffers.ts";
 
 /** Type bytes of the standard values; extensions use 128 and up. */
-export const StandardType = {
+export const ValueType = {
   null: 0,
   true: 1,
   false: 2,
@@ -24,10 +24,10 @@ export const StandardType = {
 const maxDepth = 256;
 
 const typedArrays = [
-  { type: StandardType.int32List, ctor: Int32Array, size: 4 },
-  { type: StandardType.int64List, ctor: BigInt64Array, size: 8 },
-  { type: StandardType.float64List, ctor: Float64Array, size: 8 },
-  { type: StandardType.float32List, ctor: Float32Array, size: 4 },
+  { type: ValueType.int32List, ctor: Int32Array, size: 4 },
+  { type: ValueType.int64List, ctor: BigInt64Array, size: 8 },
+  { type: ValueType.float64List, ctor: Float64Array, size: 8 },
+  { type: ValueType.float32List, ctor: Float32Array, size: 4 },
 ] as const;
 
 /** Texts up to this many bytes are read byte by byte when ASCII; longer ones by the decoder. */
@@ -42,12 +42,12 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 }
 
 /**
- * The standard message codec. Values: null (also undefined), booleans, numbers (safe integers as
+ * The value codec. Values: null (also undefined), booleans, numbers (safe integers as
  * int32 or int64, others as float64), bigint (int64), strings, Uint8Array, Int32Array,
  * BigInt64Array, Float64Array, Float32Array, arrays, and Maps or plain objects (decoded as Map).
  * Extensions override `writeValue` and `readValueOfType` and call these for the rest.
  */
-export class StandardMessageCodec {
+export class ValueCodec {
   private depth = 0;
 
   encodeMessage(value: unknown): Uint8Array {
@@ -65,18 +65,18 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) buffer.putUint8(StandardType.null);
-    else if (value === true) buffer.putUint8(StandardType.true);
-    else if (value === false) buffer.putUint8(StandardType.false);
+    if (value === null || value === undefined) buffer.putUint8(ValueType.null);
+    else if (value === true) buffer.putUint8(ValueType.true);
+    else if (value === false) buffer.putUint8(ValueType.false);
     else if (typeof value === "number") this.writeNumber(buffer, value);
     else if (typeof value === "bigint") this.writeBigInt(buffer, value);
     else if (typeof value === "string") this.writeText(buffer, value);
     else if (value instanceof Uint8Array) {
-      buffer.putUint8(StandardType.uint8List);
+      buffer.putUint8(ValueType.uint8List);
       this.writeSize(buffer, value.length);
       buffer.putBytes(value);
     } else if (Array.isArray(value)) {
-      buffer.putUint8(StandardType.list);
+      buffer.putUint8(ValueType.list);
       this.writeSize(buffer, value.length);
       for (const item of value) this.writeValue(buffer, item);
     } else if (value instanceof Map) {
@@ -91,27 +91,27 @@ export class StandardMessageCodec {
   private writeNumber(buffer: WriteBuffer, value: number): void {
     if (Number.isSafeInteger(value)) {
       if (value >= -0x80000000 && value <= 0x7fffffff) {
-        buffer.putUint8(StandardType.int32);
+        buffer.putUint8(ValueType.int32);
         buffer.putInt32(value);
       } else {
-        buffer.putUint8(StandardType.int64);
+        buffer.putUint8(ValueType.int64);
         buffer.putInt64(BigInt(value));
       }
     } else {
-      buffer.putUint8(StandardType.float64);
+      buffer.putUint8(ValueType.float64);
       buffer.putFloat64(value);
     }
   }
 
   private writeBigInt(buffer: WriteBuffer, value: bigint): void {
     if (BigInt.asIntN(64, value) !== value) throw new TypeError(`Integer out of range: ${value}`);
-    buffer.putUint8(StandardType.int64);
+    buffer.putUint8(ValueType.int64);
     buffer.putInt64(value);
   }
 
   /** A text: its UTF-8 size, then the bytes (an ASCII text is written as it is read). */
   private writeText(buffer: WriteBuffer, value: string): void {
-    buffer.putUint8(StandardType.text);
+    buffer.putUint8(ValueType.text);
     if (value.length < 254) {
       // The size of an ASCII text is its length; one size byte goes first, and is corrected
       // below when the text turns out not to be ASCII.
@@ -125,7 +125,7 @@ export class StandardMessageCodec {
   }
 
   private writeMap(buffer: WriteBuffer, map: ReadonlyMap<unknown, unknown>): void {
-    buffer.putUint8(StandardType.map);
+    buffer.putUint8(ValueType.map);
     this.writeSize(buffer, map.size);
     for (const [key, item] of map) {
       this.writeValue(buffer, key);
@@ -135,7 +135,7 @@ export class StandardMessageCodec {
 
   private writeObject(buffer: WriteBuffer, object: Record<string, unknown>): void {
     const keys = Object.keys(object);
-    buffer.putUint8(StandardType.map);
+    buffer.putUint8(ValueType.map);
     this.writeSize(buffer, keys.length);
     for (const key of keys) {
       this.writeValue(buffer, key);
@@ -195,32 +195,32 @@ export class StandardMessageCodec {
 
   readValueOfType(type: number, buffer: ReadBuffer): unknown {
     switch (type) {
-      case StandardType.null:
+      case ValueType.null:
         return null;
-      case StandardType.true:
+      case ValueType.true:
         return true;
-      case StandardType.false:
+      case ValueType.false:
         return false;
-      case StandardType.int32:
+      case ValueType.int32:
         return buffer.getInt32();
-      case StandardType.int64: {
+      case ValueType.int64: {
         const value = buffer.getInt64();
         const asNumber = Number(value);
         return Number.isSafeInteger(asNumber) ? asNumber : value;
       }
-      case StandardType.float64:
+      case ValueType.float64:
         return buffer.getFloat64();
-      case StandardType.text:
+      case ValueType.text:
         return this.readText(buffer);
-      case StandardType.uint8List:
+      case ValueType.uint8List:
         return buffer.getBytes(this.readBoundedSize(buffer, 1));
-      case StandardType.list: {
+      case ValueType.list: {
         const size = this.readBoundedSize(buffer, 1);
         const list: unknown[] = [];
         for (let i = 0; i < size; i++) list.push(this.readValue(buffer));
         return list;
       }
-      case StandardType.map: {
+      case ValueType.map: {
         const size = this.readBoundedSize(buffer, 2);
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < size; i++) {

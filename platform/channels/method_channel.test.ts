@@ -1,14 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { createMessengerPair } from "./binary_messenger.ts";
 import { EventChannel } from "./event_channel.ts";
 import { MessageFormatError } from "./message_codec.ts";
+import { createMessengerPair } from "./message_transport.ts";
 import { MethodChannel } from "./method_channel.ts";
-import { PlatformError, StandardMethodCodec } from "./method_codec.ts";
-import { PlatformViewRegistry } from "./platform_views.ts";
+import { MethodCallCodec, PlatformError } from "./method_codec.ts";
+import { NativeViewFactories } from "./platform_views.ts";
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-const codec = new StandardMethodCodec();
+const codec = new MethodCallCodec();
 
 describe("binary messenger pair", () => {
   it("delivers on a later task, in both directions", async () => {
@@ -218,9 +218,9 @@ describe("event channel", () => {
 
 describe("platform view registry", () => {
   it("creates views by type with increasing view ids and the creation parameters", () => {
-    const registry = new PlatformViewRegistry();
+    const registry = new NativeViewFactories();
     const made: [number, number[]][] = [];
-    registry.registerViewFactory("t", (id, params) => {
+    registry.addFactory("t", (id, params) => {
       made.push([id, [...params]]);
       return document.createElement("div");
     });

@@ -1,5 +1,5 @@
-import type { BinaryMessenger } from "./binary_messenger.ts";
-import { type MethodCall, PlatformError, StandardMethodCodec } from "./method_codec.ts";
+import type { MessageTransport } from "./message_transport.ts";
+import { type MethodCall, MethodCallCodec, PlatformError } from "./method_codec.ts";
 
 /**
  * Answers an incoming call. Returning undefined gives the empty reply; any other value is sent in
@@ -12,8 +12,8 @@ export type MethodCallHandler = (call: MethodCall) => unknown;
 export class MethodChannel {
   constructor(
     readonly name: string,
-    readonly messenger: BinaryMessenger,
-    readonly codec: StandardMethodCodec = new StandardMethodCodec(),
+    readonly messenger: MessageTransport,
+    readonly codec: MethodCallCodec = new MethodCallCodec(),
   ) {}
 
   /**

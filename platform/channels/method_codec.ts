@@ -1,9 +1,4 @@
-import {
-  MessageFormatError,
-  ReadBuffer,
-  StandardMessageCodec,
-  WriteBuffer,
-} from "./message_codec.ts";
+import { MessageFormatError, ReadBuffer, ValueCodec, WriteBuffer } from "./message_codec.ts";
 
 /** A call on a method channel: the method name and its arguments. */
 export interface MethodCall {
@@ -35,8 +30,8 @@ const errorByte = 1;
  * Method-call and reply envelopes over a message codec: a call is the method name followed by
  * the arguments; a reply is 0 and the value, or 1 and code, message and details.
  */
-export class StandardMethodCodec {
-  constructor(readonly messageCodec: StandardMessageCodec = new StandardMessageCodec()) {}
+export class MethodCallCodec {
+  constructor(readonly messageCodec: ValueCodec = new ValueCodec()) {}
 
   encodeMethodCall(call: MethodCall): Uint8Array {
     const buffer = new WriteBuffer();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toBase64 } from "../services/file_system.base64.ts";
-import { StandardMessageCodec } from "./message_codec.ts";
+import { ValueCodec } from "./message_codec.ts";
 import { NativeViewService, type ViewCover } from "./native_view_service.ts";
 import type { ApplyViewOpsOptions, NativeViewsPlugin, ViewOp } from "./native_views.ts";
 
@@ -44,7 +44,7 @@ function setUp(covered: (element: Element) => boolean = () => false) {
   placeAt(scroller, { left: 0, top: 100, width: 360, height: 400 });
   document.body.append(scroller);
   const add = (id: number, box: Box) => {
-    const params = new StandardMessageCodec().encodeMessage(id);
+    const params = new ValueCodec().encodeMessage(id);
     const element = service.createView(id, "ads/ad_widget", params);
     placeAt(element, box);
     scroller.append(element);
@@ -87,7 +87,7 @@ describe("the page's side of the view service", () => {
       kind: "create",
       id: 0,
       viewType: "ads/ad_widget",
-      params: toBase64(new StandardMessageCodec().encodeMessage(0)),
+      params: toBase64(new ValueCodec().encodeMessage(0)),
       frame: { x: 20, y: 200, width: 320, height: 160 },
       clip: { x: 20, y: 200, width: 320, height: 160 },
       hidden: false,

@@ -1,21 +1,21 @@
 /** Native views drawn by the platform side, created by view type for a place on a screen. */
 
 /** Builds the element of one view; `creationParams` is whatever the app side encoded for it. */
-export type PlatformViewFactory = (viewId: number, creationParams: Uint8Array) => HTMLElement;
+export type NativeViewFactory = (viewId: number, creationParams: Uint8Array) => HTMLElement;
 
-export class PlatformViewRegistry {
-  private readonly factories = new Map<string, PlatformViewFactory>();
+export class NativeViewFactories {
+  private readonly factories = new Map<string, NativeViewFactory>();
   private nextViewId = 0;
 
-  registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
+  addFactory(viewType: string, factory: NativeViewFactory): void {
     this.factories.set(viewType, factory);
   }
 
-  unregisterViewFactory(viewType: string): void {
+  removeFactory(viewType: string): void {
     this.factories.delete(viewType);
   }
 
-  getViewFactory(viewType: string): PlatformViewFactory | undefined {
+  factoryFor(viewType: string): NativeViewFactory | undefined {
     return this.factories.get(viewType);
   }
 
@@ -28,4 +28,4 @@ export class PlatformViewRegistry {
 }
 
 /** The registry of the running app; the web ad host registers the ad view factory here. */
-export const platformViewRegistry = new PlatformViewRegistry();
+export const nativeViewFactories = new NativeViewFactories();

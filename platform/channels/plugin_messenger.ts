@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { fromBase64, toBase64 } from "../services/file_system.base64.ts";
-import type { BinaryMessenger, MessageHandler } from "./binary_messenger.ts";
+import type { MessageHandler, MessageTransport } from "./message_transport.ts";
 
 /**
  * The shape of a Capacitor plugin that carries byte messages to a native receiver and back.
@@ -40,7 +40,7 @@ export type UnansweredReply = (channel: string, reason: unknown) => Uint8Array |
  * directions keep their bytes exactly; the native side's own calls reach the handler of their
  * channel and are answered with its reply (empty when no handler is set or it fails).
  */
-export class PluginMessenger implements BinaryMessenger {
+export class PluginMessenger implements MessageTransport {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly listening: Promise<PluginListenerHandle>;
 

@@ -4,10 +4,10 @@
  * two are taken in turn, so that a slow spell of the machine hits both alike.
  */
 import { AdMessageCodec } from "../../ad_module/src/ad_message_codec.ts";
-import { StandardMethodCodec } from "../../platform/channels/method_codec.ts";
+import { MethodCallCodec } from "../../platform/channels/method_codec.ts";
 import { type BenchMessage, events, loadCalls } from "./codec_messages.ts";
 
-const codec = new StandardMethodCodec(new AdMessageCodec("android"));
+const codec = new MethodCallCodec(new AdMessageCodec("android"));
 const sampleMs = Number(process.env.BENCH_CODEC_SAMPLE_MS ?? 200);
 const samples = Number(process.env.BENCH_CODEC_SAMPLES ?? 7);
 

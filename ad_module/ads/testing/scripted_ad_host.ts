@@ -5,14 +5,14 @@
  */
 
 import {
-  type BinaryMessenger,
   createMessengerPair,
-} from "../../../platform/channels/binary_messenger.ts";
+  type MessageTransport,
+} from "../../../platform/channels/message_transport.ts";
 import { MethodChannel } from "../../../platform/channels/method_channel.ts";
 import {
   type MethodCall,
+  MethodCallCodec,
   PlatformError,
-  StandardMethodCodec,
 } from "../../../platform/channels/method_codec.ts";
 import {
   appStateEventChannelName,
@@ -80,17 +80,17 @@ export class ScriptedAdHost {
   readonly showing: number[] = [];
   private readonly scripts = new Map<string, UnitScript>();
   private readonly channel: MethodChannel;
-  private readonly messenger: BinaryMessenger;
+  private readonly messenger: MessageTransport;
   private readonly channelName: string;
 
   constructor(
-    messenger: BinaryMessenger,
+    messenger: MessageTransport,
     channelName: string,
     readonly traffic: ChannelTraffic = new ChannelTraffic(),
   ) {
     this.messenger = messenger;
     this.channelName = channelName;
-    const codec = new StandardMethodCodec(new AdMessageCodec("android"));
+    const codec = new MethodCallCodec(new AdMessageCodec("android"));
     this.channel = new MethodChannel(channelName, messenger, codec);
     this.channel.setMethodCallHandler((call) => this.answer(call));
     const start = new MethodChannel(appStateMethodChannelName(channelName), messenger);
@@ -150,7 +150,7 @@ export class ScriptedAdHost {
 
   /** Sends an app-state notice on the event channel. */
   sendAppState(state: string): void {
-    const codec = new StandardMethodCodec();
+    const codec = new MethodCallCodec();
     void this.messenger.send(
       appStateEventChannelName(this.channelName),
       codec.encodeSuccessEnvelope(state),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installWebAdHost, type WebAdHost } from "../../../host/native_ad_host.ts";
 import {
-  type BinaryMessenger,
   createMessengerPair,
-} from "../../../platform/channels/binary_messenger.ts";
-import { PlatformViewRegistry } from "../../../platform/channels/platform_views.ts";
+  type MessageTransport,
+} from "../../../platform/channels/message_transport.ts";
+import { NativeViewFactories } from "../../../platform/channels/platform_views.ts";
 import { resetAdBridgeForTests } from "../ad_bridge_config.ts";
 import { type AdHostCheckReport, runAdHostCheck } from "./ad_host_check.ts";
 import { reportText } from "./check_report.ts";
@@ -47,13 +47,13 @@ afterEach(() => {
 });
 
 /** Runs the check against the web test host, seen through `fault` when one is given. */
-async function checkWebHost(options: { fault?: HostFault; emptyRegistry?: boolean } = {}) {
+async function checkWebHost(options: { fault?: HostFault; noFactories?: boolean } = {}) {
   const [app, hostSide] = createMessengerPair();
-  const viewRegistry = new PlatformViewRegistry();
-  const messenger: BinaryMessenger = options.fault ? withFault(hostSide, options.fault) : hostSide;
+  const viewFactories = new NativeViewFactories();
+  const messenger: MessageTransport = options.fault ? withFault(hostSide, options.fault) : hostSide;
   host = installWebAdHost({
     messenger,
-    viewRegistry,
+    viewFactories,
     overlayRoot,
     channelName,
     timing: { fillDelayMs: 5, slowFillDelayMs: 5, rewardCountdownMs: 20 },
@@ -63,7 +63,7 @@ async function checkWebHost(options: { fault?: HostFault; emptyRegistry?: boolea
     channelName,
     platform: "android",
     units,
-    viewRegistry: options.emptyRegistry ? new PlatformViewRegistry() : viewRegistry,
+    viewFactories: options.noFactories ? new NativeViewFactories() : viewFactories,
     timing,
   });
 }
@@ -167,7 +167,7 @@ describe("the ad host check", () => {
   );
 
   it("fails a host without an ad view factory on the ad view rule alone", async () => {
-    const report = await checkWebHost({ emptyRegistry: true });
+    const report = await checkWebHost({ noFactories: true });
     expect(failing(report)).toEqual([ruleNamed("an ad view")]);
     expect(report.results.find((result) => !result.passed)?.seen).toContain(
       `No platform view factory for view type ${channelName}/ad_widget`,

@@ -3,11 +3,12 @@
  * objects, the way the app does, records every byte both ways and judges the recording against
  * the orders the app relies on (`hostRules`).
  */
-import type { BinaryMessenger } from "../../../platform/channels/binary_messenger.ts";
-import { StandardMessageCodec } from "../../../platform/channels/message_codec.ts";
+
+import { ValueCodec } from "../../../platform/channels/message_codec.ts";
+import type { MessageTransport } from "../../../platform/channels/message_transport.ts";
 import {
-  type PlatformViewRegistry,
-  platformViewRegistry,
+  type NativeViewFactories,
+  nativeViewFactories,
 } from "../../../platform/channels/platform_views.ts";
 import { type AdPlatform, adViewType, reconfigureAdBridge } from "../ad_bridge_config.ts";
 import { AdWithoutView, AdWithView, RewardingAd } from "../ad_containers.ts";
@@ -51,14 +52,14 @@ export const defaultCheckTiming: AdHostCheckTiming = {
 
 export interface AdHostCheckOptions {
   /** The app's side of a messenger whose other side is the host. */
-  messenger: BinaryMessenger;
+  messenger: MessageTransport;
   /** The bridge's channel name, as the host was given it. */
   channelName: string;
   /** Whose event names and codec dialect the host speaks. */
   platform: AdPlatform;
   units: AdHostCheckUnits;
-  /** Where the host registered its ad view factory; the app's registry when not given. */
-  viewRegistry?: PlatformViewRegistry;
+  /** Where the host registered its ad view factory; the app's factories when not given. */
+  viewFactories?: NativeViewFactories;
   timing?: Partial<AdHostCheckTiming>;
   /** The number of the first ad: a second run in one process goes on from the first. */
   firstAdId?: number;
@@ -66,26 +67,26 @@ export interface AdHostCheckOptions {
   onStep?(step: string): void;
 }
 
-const creationCodec = new StandardMessageCodec();
+const creationCodec = new ValueCodec();
 
 /** One run: the steps in the app's order, and what they recorded beside the traffic. */
 class CheckRun {
   readonly watched: WatchedMessenger;
   readonly views: ViewRecord[] = [];
   private readonly timing: AdHostCheckTiming;
-  private readonly registry: PlatformViewRegistry;
+  private readonly registry: NativeViewFactories;
   private readonly step: (step: string) => void;
 
   constructor(private readonly options: AdHostCheckOptions) {
     this.timing = { ...defaultCheckTiming, ...options.timing };
-    this.registry = options.viewRegistry ?? platformViewRegistry;
+    this.registry = options.viewFactories ?? nativeViewFactories;
     this.step = options.onStep ?? (() => {});
     this.watched = new WatchedMessenger(options.messenger);
     reconfigureAdBridge({
       messenger: this.watched,
       platform: options.platform,
       channelName: options.channelName,
-      viewRegistry: this.registry,
+      viewFactories: this.registry,
     });
     instanceManager().nextAdId = options.firstAdId ?? 0;
   }

@@ -1,8 +1,8 @@
 /** The recorded bytes of a check, decoded into the calls, events and notices the rules judge. */
 import {
   type MethodCall,
+  MethodCallCodec,
   PlatformError,
-  StandardMethodCodec,
 } from "../../../platform/channels/method_codec.ts";
 import {
   type AdPlatform,
@@ -76,8 +76,8 @@ export function readTraffic(
   channelName: string,
   platform: AdPlatform,
 ): HostTraffic {
-  const adCodec = new StandardMethodCodec(new AdMessageCodec(platform));
-  const plainCodec = new StandardMethodCodec();
+  const adCodec = new MethodCallCodec(new AdMessageCodec(platform));
+  const plainCodec = new MethodCallCodec();
   const eventChannel = appStateEventChannelName(channelName);
   const watched = new Set([channelName, appStateMethodChannelName(channelName), eventChannel]);
   const codecOf = (channel: string) => (channel === channelName ? adCodec : plainCodec);
@@ -129,7 +129,7 @@ export function readTraffic(
 }
 
 /** A call the check itself encoded; should another sender's bytes be on record, it says so. */
-function readOwnCall(bytes: Uint8Array, codec: StandardMethodCodec): MethodCall {
+function readOwnCall(bytes: Uint8Array, codec: MethodCallCodec): MethodCall {
   try {
     return codec.decodeMethodCall(bytes);
   } catch (error) {
@@ -141,7 +141,7 @@ type OnUndecodable = (bytes: Uint8Array, error: unknown) => void;
 
 function readAnswer(
   bytes: Uint8Array | null,
-  codec: StandardMethodCodec,
+  codec: MethodCallCodec,
   at: number,
   onUndecodable: OnUndecodable,
 ): CallAnswer {
@@ -158,7 +158,7 @@ function readAnswer(
 
 function readEvent(
   entry: { bytes: Uint8Array; at: number },
-  codec: StandardMethodCodec,
+  codec: MethodCallCodec,
   platform: AdPlatform,
   traffic: HostTraffic,
   onUndecodable: OnUndecodable,
@@ -179,7 +179,7 @@ function readEvent(
 
 function readNotice(
   entry: { bytes: Uint8Array; at: number },
-  codec: StandardMethodCodec,
+  codec: MethodCallCodec,
   traffic: HostTraffic,
   onUndecodable: OnUndecodable,
 ): void {

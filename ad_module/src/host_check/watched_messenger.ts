@@ -1,7 +1,7 @@
 import type {
-  BinaryMessenger,
   MessageHandler,
-} from "../../../platform/channels/binary_messenger.ts";
+  MessageTransport,
+} from "../../../platform/channels/message_transport.ts";
 
 /** One message the check saw pass, in the order it passed. `at` is in milliseconds. */
 export type TrafficEntry =
@@ -15,13 +15,13 @@ export type TrafficEntry =
  * message both ways, so the check can judge the raw bytes the host sent, whatever the app side
  * made of them.
  */
-export class WatchedMessenger implements BinaryMessenger {
+export class WatchedMessenger implements MessageTransport {
   readonly entries: TrafficEntry[] = [];
   private nextId = 0;
   private watching = true;
 
   constructor(
-    private readonly inner: BinaryMessenger,
+    private readonly inner: MessageTransport,
     private readonly clock: () => number = () => performance.now(),
   ) {}
 

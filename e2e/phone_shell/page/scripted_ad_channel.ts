@@ -1,16 +1,16 @@
 import { installWebAdHost } from "../../../host/native_ad_host.ts";
 import type {
-  BinaryMessenger,
   MessageHandler,
-} from "../../../platform/channels/binary_messenger.ts";
-import { PlatformViewRegistry } from "../../../platform/channels/platform_views.ts";
+  MessageTransport,
+} from "../../../platform/channels/message_transport.ts";
+import { NativeViewFactories } from "../../../platform/channels/platform_views.ts";
 import { fromBase64, toBase64 } from "../../../platform/services/file_system.base64.ts";
 import type { PluginEvents, ScriptedPlugin } from "./native_side.ts";
 import type { ScriptedCall } from "./scripted_call.ts";
 import type { ShellConfig } from "./shell_config.ts";
 
 /** The host's end of the channel: what the plugin relays, in the bytes the bridge carries. */
-class HostEnd implements BinaryMessenger {
+class HostEnd implements MessageTransport {
   private readonly handlers = new Map<string, MessageHandler>();
 
   constructor(
@@ -42,7 +42,7 @@ class HostEnd implements BinaryMessenger {
 export class ScriptedAdChannel {
   private host: HostEnd | null = null;
   /** The host's view factories, once it is installed: what the view service asks for views. */
-  views: PlatformViewRegistry | null = null;
+  views: NativeViewFactories | null = null;
   private readonly waiting = new Map<number, (reply: Uint8Array | null) => void>();
   private nextId = 1;
 
@@ -105,10 +105,10 @@ export class ScriptedAdChannel {
     layer.dataset.nativeAdLayer = "";
     Object.assign(layer.style, { position: "fixed", inset: "0", zIndex: "2147483647" });
     document.body.append(layer);
-    const views = new PlatformViewRegistry();
+    const views = new NativeViewFactories();
     installWebAdHost({
       messenger: host,
-      viewRegistry: views,
+      viewFactories: views,
       overlayRoot: layer,
       channelName: this.config.adChannel,
       platform: this.config.platform,

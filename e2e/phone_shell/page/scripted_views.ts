@@ -1,5 +1,5 @@
 import type { ViewOp, ViewPlacement } from "../../../platform/channels/native_views.ts";
-import type { PlatformViewRegistry } from "../../../platform/channels/platform_views.ts";
+import type { NativeViewFactories } from "../../../platform/channels/platform_views.ts";
 import { fromBase64 } from "../../../platform/services/file_system.base64.ts";
 import type { ScriptedPlugin } from "./native_side.ts";
 import type { ScriptedCall } from "./scripted_call.ts";
@@ -25,7 +25,7 @@ export class ScriptedViews {
   batches = 0;
 
   constructor(
-    private readonly hostViews: () => PlatformViewRegistry | null,
+    private readonly hostViews: () => NativeViewFactories | null,
     private readonly onBreach: (text: string) => void,
   ) {}
 
@@ -72,7 +72,7 @@ export class ScriptedViews {
   private create(id: number, viewType: string, params: string, placement: ViewPlacement): void {
     this.remove(id);
     const registry = this.hostViews();
-    if (!registry?.getViewFactory(viewType)) return;
+    if (!registry?.factoryFor(viewType)) return;
     const holder = document.createElement("div");
     holder.dataset.nativeViewBox = String(id);
     Object.assign(holder.style, {

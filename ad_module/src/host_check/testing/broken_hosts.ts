@@ -2,8 +2,8 @@
  * Test support: the web test ad host with one deliberate fault put between it and the app, so
  * that it breaks exactly one order and keeps every other.
  */
-import type { BinaryMessenger } from "../../../../platform/channels/binary_messenger.ts";
-import { StandardMethodCodec } from "../../../../platform/channels/method_codec.ts";
+import type { MessageTransport } from "../../../../platform/channels/message_transport.ts";
+import { MethodCallCodec } from "../../../../platform/channels/method_codec.ts";
 import { appStateEventChannelName, appStateMethodChannelName } from "../../ad_bridge_config.ts";
 import { AdMessageCodec } from "../../ad_message_codec.ts";
 
@@ -18,12 +18,12 @@ export interface HostFault {
     channel: string,
     message: Uint8Array,
     answer: Answer,
-    host: BinaryMessenger,
+    host: MessageTransport,
   ): Promise<Uint8Array | null>;
 }
 
-const adCodec = new StandardMethodCodec(new AdMessageCodec("android"));
-const plainCodec = new StandardMethodCodec();
+const adCodec = new MethodCallCodec(new AdMessageCodec("android"));
+const plainCodec = new MethodCallCodec();
 
 /** The method of a call on the ad bridge channel and its "adId" and "eventName". */
 export function readCall(message: Uint8Array): {
@@ -47,7 +47,7 @@ export function adEventMessage(adId: unknown, eventName: string): Uint8Array {
 const never = () => new Promise<Uint8Array | null>(() => {});
 
 /** Puts `fault` between the host's side of a messenger pair and the host installed on it. */
-export function withFault(host: BinaryMessenger, fault: HostFault): BinaryMessenger {
+export function withFault(host: MessageTransport, fault: HostFault): MessageTransport {
   return {
     send(channel, message) {
       const messages = fault.rewrite ? fault.rewrite(channel, message) : [message];
@@ -82,11 +82,11 @@ function onEvents(
 function onCalls(
   channel: string,
   method: string,
-  codec: StandardMethodCodec,
+  codec: MethodCallCodec,
   change: (
     answer: Answer,
     message: Uint8Array,
-    host: BinaryMessenger,
+    host: MessageTransport,
   ) => Promise<Uint8Array | null>,
 ): HostFault {
   return {

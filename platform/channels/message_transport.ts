@@ -9,7 +9,7 @@ export type MessageHandler = (
   message: Uint8Array,
 ) => Promise<Uint8Array | null> | Uint8Array | null;
 
-export interface BinaryMessenger {
+export interface MessageTransport {
   /** Sends a message; resolves with the reply, or null for an empty reply or when nobody listens. */
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
   /** Installs (or, with null, removes) the handler of the messages arriving on a channel. */
@@ -22,7 +22,7 @@ const nextTask: Schedule = (task) => {
   setTimeout(task, 0);
 };
 
-class PairedMessenger implements BinaryMessenger {
+class PairedMessenger implements MessageTransport {
   readonly handlers = new Map<string, MessageHandler>();
   peer!: PairedMessenger;
 
@@ -63,7 +63,7 @@ class PairedMessenger implements BinaryMessenger {
  */
 export function createMessengerPair(
   schedule: Schedule = nextTask,
-): [app: BinaryMessenger, host: BinaryMessenger] {
+): [app: MessageTransport, host: MessageTransport] {
   const app = new PairedMessenger(schedule);
   const host = new PairedMessenger(schedule);
   app.peer = host;

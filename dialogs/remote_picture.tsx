@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import styles from "./network_image.module.css";
+import styles from "./remote_picture.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
 
@@ -18,7 +18,7 @@ export interface NetworkImageProps {
 }
 
 /** A picture from the network, over a placeholder until it has arrived. */
-export function NetworkImage({
+export function RemotePicture({
   src,
   alt,
   width,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render } from "../platform/testing/dom_testing.ts";
-import { NetworkImage } from "./network_image.tsx";
+import { RemotePicture } from "./remote_picture.tsx";
 
 /** Makes every picture look as the browser says it is: arrived (with its size) or not yet. */
 function picturesHeld(held: boolean): void {
@@ -10,7 +10,7 @@ function picturesHeld(held: boolean): void {
 
 function show() {
   render(
-    <NetworkImage
+    <RemotePicture
       src="https://img.example/icon.png"
       alt="Icon"
       width="10px"
