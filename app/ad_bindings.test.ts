@@ -9,13 +9,13 @@ import {
 } from "../ad_module/src/ad_bridge_config.ts";
 import { InterstitialAd } from "../ad_module/src/ad_containers.ts";
 import { AdMessageCodec } from "../ad_module/src/ad_message_codec.ts";
+import { toBase64 } from "../platform/bytes/base64.ts";
 import { ValueCodec } from "../platform/channels/message_codec.ts";
 import { MemoryMessagePlugin } from "../platform/channels/message_plugin.memory.ts";
 import { MethodCallCodec, PlatformError } from "../platform/channels/method_codec.ts";
 import type { ApplyViewOpsOptions } from "../platform/channels/native_views.ts";
 import { nativeViewFactories } from "../platform/channels/platform_views.ts";
 import { PluginMessenger } from "../platform/channels/plugin_messenger.ts";
-import { toBase64 } from "../platform/services/file_system.base64.ts";
 import { bindAdHost, noAdHostCode } from "./ad_bindings.ts";
 import { buildConfig } from "./build_config.ts";
 

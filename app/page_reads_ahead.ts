@@ -1,5 +1,5 @@
+import { fromBase64 } from "../platform/bytes/base64.ts";
 import type { AnswersAhead } from "../platform/services/answers_ahead.ts";
-import { fromBase64 } from "../platform/services/file_system.base64.ts";
 import { wholeAnswer } from "../platform/services/http.web.ts";
 import type { NativeAnswersAhead } from "../platform/services/native_answers_ahead.ts";
 import type { NativeHttpGetResult } from "../platform/services/native_http_plugin.ts";

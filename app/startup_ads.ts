@@ -1,5 +1,4 @@
-import { initOpenAds, showOpenAds } from "../ad_module/ads/app_open.ts";
-import { AppLovinAds } from "../ad_module/src/applovin_ads.ts";
+import { initializeAppLovin, initOpenAds, showOpenAds } from "../ad_module/ads/app_open.ts";
 import type { StartupSteps } from "./startup.ts";
 
 /** The startup's ad operations: the AppLovin network and the app-open ads. */
@@ -8,9 +7,7 @@ export function startupAdSteps(): Pick<
   "initializeAppLovin" | "initOpenAds" | "showOpenAds"
 > {
   return {
-    initializeAppLovin: async (sdkKey) => {
-      await AppLovinAds.instance.initialize(sdkKey);
-    },
+    initializeAppLovin: (sdkKey) => initializeAppLovin(sdkKey),
     initOpenAds: (onLoaded) => initOpenAds(onLoaded),
     showOpenAds: () => showOpenAds(),
   };

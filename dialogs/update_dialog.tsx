@@ -9,8 +9,8 @@ import { DialogGetController } from "./get_controller.ts";
 import { moduleAsset } from "./module_assets.ts";
 import { RemotePicture } from "./remote_picture.tsx";
 import { openUpdateStore } from "./store_launch.ts";
-import { storeBadgeUrl, updateDialogOpens } from "./update_ahead.ts";
 import styles from "./update_dialog.module.css";
+import { storeBadgeUrl, updateDialogOpens } from "./update_opening.ts";
 import "./update_dialog.css";
 
 /** What the update dialog shows and where its store action leads. */

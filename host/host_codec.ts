@@ -1,5 +1,5 @@
-import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
-import { AdMessageCodec } from "../ad_module/src/ad_instance_manager.ts";
+import { AdMessageCodec } from "../ad_module/src/ad_message_codec.ts";
+import type { AdPlatform } from "../ad_module/src/ad_platform.ts";
 import type { WriteBuffer } from "../platform/channels/message_codec.ts";
 
 /** The host's report of a started network: a map of texts, sent as type 149. */

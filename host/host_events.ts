@@ -1,4 +1,4 @@
-import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
+import type { AdPlatform } from "../ad_module/src/ad_platform.ts";
 import type { HostAdFormat } from "./host_ad_formats.ts";
 
 /** What the web host tells the app about an ad. */

@@ -1,10 +1,10 @@
+import { fromBase64 } from "../platform/bytes/base64.ts";
 import type {
   ApplyViewOpsOptions,
   NativeViewsPlugin,
   ViewOp,
 } from "../platform/channels/native_views.ts";
 import type { NativeViewFactories } from "../platform/channels/platform_views.ts";
-import { fromBase64 } from "../platform/services/file_system.base64.ts";
 
 /**
  * The view service of the web build, on the same messages as the phones' native plugin: the

@@ -1,11 +1,6 @@
-import type { AdPlatform } from "../ad_module/src/ad_bridge_config.ts";
-import {
-  AdError,
-  AdSize,
-  LoadAdError,
-  ResponseInfo,
-  RewardItem,
-} from "../ad_module/src/ad_containers.ts";
+import { AdError, LoadAdError, ResponseInfo, RewardItem } from "../ad_module/src/ad_errors.ts";
+import type { AdPlatform } from "../ad_module/src/ad_platform.ts";
+import { AdSize } from "../ad_module/src/ad_sizes.ts";
 import { ValueCodec } from "../platform/channels/message_codec.ts";
 import type { MessageTransport } from "../platform/channels/message_transport.ts";
 import { MethodChannel } from "../platform/channels/method_channel.ts";

@@ -13,6 +13,7 @@ export {
   showBannerAds,
   showMediumNativeAds,
   showNativeAds,
+  standardBannerSize,
   type ViewAdRequest,
 } from "./banner_native.tsx";
 export { AdsController, type AdsListEntry } from "./base_controller.ts";
@@ -20,8 +21,3 @@ export { showAdsInListView } from "./in_list.tsx";
 export { type LoadIntraAdsOptions, loadIntraAds, showIntraAds } from "./interstitial.ts";
 export { showProgressbarDialog } from "./progressbar_dialog.tsx";
 export { type LoadRewardAdsOptions, loadRewardAds, showRewardAds } from "./rewarded.ts";
-
-import { AdSize as Size } from "../src/ad_containers.ts";
-
-/** The standard banner, 320 x 50: what the screens ask for. */
-export const standardBannerSize: Size = Size.banner;

@@ -4,6 +4,7 @@ import {
   type AppOpenCandidate,
   type AppOpenSource,
 } from "../src/app_open_ad_manager.ts";
+import { AppLovinAds } from "../src/applovin_ads.ts";
 import { anyFullScreenStepStarted, fullScreenStepUnderWay } from "./full_screen_steps.ts";
 import { hasUnitId, networkFor, switchedOn } from "./networks.ts";
 import { adsAllowed, adsAllowedBy, adsSequence } from "./orchestration_settings.ts";
@@ -75,4 +76,9 @@ export function appLifecycleReactor(): AppLifecycleReactor | null {
 /** Forgets the reactor; for tests. */
 export function resetOpenAdsForTests(): void {
   _appLifecycleReactor = null;
+}
+
+/** Starts the AppLovin network, which serves AppLovin's app-open ads; fails as the host does. */
+export async function initializeAppLovin(sdkKey: string): Promise<void> {
+  await AppLovinAds.instance.initialize(sdkKey);
 }

@@ -12,6 +12,9 @@ import {
 } from "./networks.ts";
 import { adsAllowed, adsSequence, orchestrationSettings } from "./orchestration_settings.ts";
 
+/** The standard banner, 320 x 50: what the screens ask for. */
+export const standardBannerSize: AdSize = AdSize.banner;
+
 /** Receives a ready ad view to place on the screen. */
 export type AdViewCallback = (view: ReactNode) => void;
 

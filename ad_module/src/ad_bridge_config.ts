@@ -4,8 +4,9 @@ import {
   nativeViewFactories,
 } from "../../platform/channels/platform_views.ts";
 
-/** Which platform's dialect the bridge speaks (event names, codec differences). */
-export type AdPlatform = "android" | "ios";
+import type { AdPlatform } from "./ad_platform.ts";
+
+export type { AdPlatform };
 
 export interface AdBridgeConfig {
   /** The app side of the messenger whose other side is the native ad host. */

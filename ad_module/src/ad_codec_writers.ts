@@ -2,7 +2,7 @@
  * What the ad codec writes for each record: its type byte and its fields in wire order. Rows are
  * tried in order, so a subtype comes before its base.
  */
-import type { AdPlatform } from "./ad_bridge_config.ts";
+
 import {
   AdapterResponseInfo,
   AdError,
@@ -11,6 +11,7 @@ import {
   RewardItem,
 } from "./ad_errors.ts";
 import { NativeAdOptions, ServerSideVerificationOptions, VideoOptions } from "./ad_options.ts";
+import type { AdPlatform } from "./ad_platform.ts";
 import { AdManagerAdRequest, AdRequest } from "./ad_requests.ts";
 import {
   AdSize,

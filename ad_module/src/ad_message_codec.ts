@@ -4,7 +4,6 @@ import {
   ValueCodec,
   type WriteBuffer,
 } from "../../platform/channels/message_codec.ts";
-import type { AdPlatform } from "./ad_bridge_config.ts";
 import { type RecordWriter, recordWriters, sizeWriters } from "./ad_codec_writers.ts";
 import {
   AdapterResponseInfo,
@@ -21,6 +20,7 @@ import {
   ServerSideVerificationOptions,
   VideoOptions,
 } from "./ad_options.ts";
+import type { AdPlatform } from "./ad_platform.ts";
 import { AdManagerAdRequest, AdRequest } from "./ad_requests.ts";
 import {
   AdSize,

@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { showBannerAds, showMediumNativeAds } from "../../ad_module/ads/banner_native.tsx";
-import { AdSize } from "../../ad_module/src/ad_containers.ts";
+import {
+  showBannerAds,
+  showMediumNativeAds,
+  standardBannerSize,
+} from "../../ad_module/ads/banner_native.tsx";
 
 /** The banner asked for at the bottom of the home screen. */
-export const homeBannerSize: AdSize = AdSize.banner;
+export const homeBannerSize = standardBannerSize;
 
 export interface HomeAdViews {
   /** The bottom bar: nothing (no height) until the banner arrives. */

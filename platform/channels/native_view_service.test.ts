@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toBase64 } from "../services/file_system.base64.ts";
+import { toBase64 } from "../bytes/base64.ts";
 import { ValueCodec } from "./message_codec.ts";
 import { NativeViewService, type ViewCover } from "./native_view_service.ts";
 import type { ApplyViewOpsOptions, NativeViewsPlugin, ViewOp } from "./native_views.ts";

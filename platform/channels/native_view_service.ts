@@ -1,4 +1,4 @@
-import { toBase64 } from "../services/file_system.base64.ts";
+import { toBase64 } from "../bytes/base64.ts";
 import type { NativeViewsPlugin, ViewOp, ViewPlacement } from "./native_views.ts";
 import { clippingAncestors, isEmpty, measure, samePlacement } from "./view_geometry.ts";
 

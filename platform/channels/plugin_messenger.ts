@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { fromBase64, toBase64 } from "../services/file_system.base64.ts";
+import { fromBase64, toBase64 } from "../bytes/base64.ts";
 import type { MessageHandler, MessageTransport } from "./message_transport.ts";
 
 /**

@@ -1,5 +1,5 @@
 import { Directory, Filesystem, type FilesystemPlugin } from "@capacitor/filesystem";
-import { fromBase64, toBase64 } from "./file_system.base64.ts";
+import { fromBase64, toBase64 } from "../bytes/base64.ts";
 import type { CreateDirectoryOptions, FileSystem, FileWriter } from "./file_system.ts";
 
 /** The calls of the filesystem plugin that the phone's file system makes. */

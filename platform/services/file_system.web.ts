@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { fromBase64 } from "./file_system.base64.ts";
+import { fromBase64 } from "../bytes/base64.ts";
 import { handToBrowser, isPublicDownload } from "./file_system.browser_download.ts";
 import { createFolders } from "./file_system.folders.ts";
 import {

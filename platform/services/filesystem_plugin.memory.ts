@@ -10,7 +10,7 @@ import type {
   StatOptions,
   WriteFileOptions,
 } from "@capacitor/filesystem";
-import { fromBase64, toBase64 } from "./file_system.base64.ts";
+import { fromBase64, toBase64 } from "../bytes/base64.ts";
 import type { FilesystemCalls } from "./file_system.native.ts";
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { toBase64 } from "../bytes/base64.ts";
 import { NativeDownloadClient } from "./download_client.native.ts";
 import { DownloadError, tooLargeMessage } from "./download_client.ts";
-import { toBase64 } from "./file_system.base64.ts";
 import { MemoryFileSystem } from "./file_system.memory.ts";
 import { NativeHttpClient } from "./http.native.ts";
 import { HttpRedirectError, NetworkUnreachableError } from "./http.ts";

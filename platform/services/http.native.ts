@@ -1,4 +1,4 @@
-import { fromBase64 } from "./file_system.base64.ts";
+import { fromBase64 } from "../bytes/base64.ts";
 import {
   type HttpClient,
   HttpRedirectError,

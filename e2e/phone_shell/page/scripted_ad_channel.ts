@@ -1,10 +1,10 @@
 import { installWebAdHost } from "../../../host/native_ad_host.ts";
+import { fromBase64, toBase64 } from "../../../platform/bytes/base64.ts";
 import type {
   MessageHandler,
   MessageTransport,
 } from "../../../platform/channels/message_transport.ts";
 import { NativeViewFactories } from "../../../platform/channels/platform_views.ts";
-import { fromBase64, toBase64 } from "../../../platform/services/file_system.base64.ts";
 import type { PluginEvents, ScriptedPlugin } from "./native_side.ts";
 import type { ScriptedCall } from "./scripted_call.ts";
 import type { ShellConfig } from "./shell_config.ts";

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from "../../../platform/services/file_system.base64.ts";
+import { fromBase64, toBase64 } from "../../../platform/bytes/base64.ts";
 import type { ScriptedPlugin } from "./native_side.ts";
 import type { ScriptedCall } from "./scripted_call.ts";
 

@@ -1,4 +1,4 @@
-import { toBase64 } from "../../../platform/services/file_system.base64.ts";
+import { toBase64 } from "../../../platform/bytes/base64.ts";
 import type { PluginEvents, ScriptedPlugin } from "./native_side.ts";
 import type { ScriptedCall } from "./scripted_call.ts";
 import type { ScriptedFiles } from "./scripted_files.ts";

@@ -1,16 +1,9 @@
+import { fromBase64 } from "../../../platform/bytes/base64.ts";
 import type { ViewOp, ViewPlacement } from "../../../platform/channels/native_views.ts";
 import type { NativeViewFactories } from "../../../platform/channels/platform_views.ts";
-import { fromBase64 } from "../../../platform/services/file_system.base64.ts";
 import type { ScriptedPlugin } from "./native_side.ts";
 import type { ScriptedCall } from "./scripted_call.ts";
-
-/** What a test reads back about one placed view. */
-export interface PlacedView {
-  id: number;
-  shown: boolean;
-  frame: { x: number; y: number; width: number; height: number };
-  clip: { x: number; y: number; width: number; height: number };
-}
+import type { PlacedView } from "./shell_config.ts";
 
 /**
  * The view service as the shells' `NativeViewsPlugin` does it: each view is a holder at the

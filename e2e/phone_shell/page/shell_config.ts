@@ -1,5 +1,12 @@
 import type { NativeContract } from "../../../tools/phone_shell/native_contract.ts";
-import type { PlacedView } from "./scripted_views.ts";
+
+/** What a test reads back about one placed view. */
+export interface PlacedView {
+  id: number;
+  shown: boolean;
+  frame: { x: number; y: number; width: number; height: number };
+  clip: { x: number; y: number; width: number; height: number };
+}
 
 /** What the scripted native side of a phone shell is told before the page's first script. */
 export interface ShellConfig {

@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type LocalBackend, startLocalBackend } from "../../cloud/local_server.ts";
-import { HttpCorsRefusedError, HttpRedirectError, NetworkUnreachableError } from "./http.ts";
-import { FetchHttpClient } from "./http.web.ts";
-import { LiveRealtimeDatabase, type OfflineStore } from "./realtime_database.web.ts";
+import {
+  HttpCorsRefusedError,
+  HttpRedirectError,
+  NetworkUnreachableError,
+} from "../platform/services/http.ts";
+import { FetchHttpClient } from "../platform/services/http.web.ts";
+import {
+  LiveRealtimeDatabase,
+  type OfflineStore,
+} from "../platform/services/realtime_database.web.ts";
+import { type LocalBackend, startLocalBackend } from "./local_server.ts";
 
 // A real server on 127.0.0.1 whose /cloud/faults/ addresses break their answers on purpose.
 let backend: LocalBackend;

@@ -1,0 +1,2 @@
+/** Which platform's dialect the bridge speaks (event names, codec differences). */
+export type AdPlatform = "android" | "ios";
