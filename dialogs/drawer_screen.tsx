@@ -43,7 +43,9 @@ function MoreApps() {
       className={styles.moreApps}
       rowCount={shown.length}
       rowHeight={feedRowHeight}
-      renderRow={(index) => <FeedEntry record={shown[index]} ownPackage={ownPackage} />}
+      renderRow={(index, settled) => (
+        <FeedEntry record={shown[index]} ownPackage={ownPackage} showIcon={settled} />
+      )}
     />
   );
 }

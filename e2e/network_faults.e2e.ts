@@ -267,6 +267,43 @@ test.describe("the drawer with a large more-apps feed", () => {
     await page.waitForTimeout(500);
     expect(icons).toBeLessThanOrEqual(30);
   });
+
+  test("left open over 50,000 apps, asks no icon of the rows its pass sweeps past", async ({
+    page,
+  }) => {
+    const icons = new Set<string>();
+    await page.route("**/feed-icons/**", (route) => {
+      icons.add(route.request().url());
+      return route.fulfill({
+        contentType: "image/svg+xml",
+        body: "<svg xmlns='http://www.w3.org/2000/svg'/>",
+      });
+    });
+    await page.route("**/cloud/more_apps.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          record: Array.from({ length: 50_000 }, (_, i) => ({
+            Links: `https://play.example.test/store/apps/details?id=com.velmora.app${i}`,
+            Image: `${origin(page)}/feed-icons/${i}.svg`,
+            Title: `App ${i}`,
+            Subtitle: "",
+          })),
+        }),
+      }),
+    );
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const feed = page.getByRole("navigation", { name: "Menu" }).getByRole("region", {
+      name: "More apps",
+    });
+    // Still for a second: the first screen's icons are asked for and shown.
+    await expect(feed.locator("[data-image-state='loaded']").first()).toBeVisible();
+    // Then one pass in 120 s: hundreds of rows a second, each on screen for about a frame.
+    await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBeGreaterThan(20_000);
+    expect(icons.size).toBeGreaterThan(0);
+    expect(icons.size).toBeLessThanOrEqual(30);
+  });
 });
 
 test.describe("with the site's storage blocked", () => {
