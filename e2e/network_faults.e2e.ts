@@ -198,6 +198,29 @@ test.describe("a playlist transfer that goes wrong", () => {
   });
 });
 
+test.describe("a playlist link answered with a web page, as a captive portal does", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  for (const [name, contentType, body] of [
+    ["sent as text/html", "text/html; charset=utf-8", "#EXTM3U\n"],
+    ["that begins as a page", "text/plain", "\ufeff\n  <!DOCTYPE HTML><title>Sign in</title>"],
+  ]) {
+    test(`${name}: a failed transfer that keeps the earlier file`, async ({ page }) => {
+      const earlier = await indiaSavedOnce(page);
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(message.text()));
+      await page.route("**/cloud/playlists/in.m3u", (route) =>
+        route.fulfill({ status: 200, contentType, body }),
+      );
+      await download(page);
+      await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+      expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
+      expect(lines.join("\n")).toContain("answered with a web page");
+    });
+  }
+});
+
 test.describe("a country whose record has no playlist address", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 

@@ -13,6 +13,7 @@ import {
   type NativeHttpGetResult,
   type NativeHttpPlugin,
 } from "./native_http_plugin.ts";
+import { refusePage } from "./page_body.ts";
 
 /** The size of the pieces the body is appended in, so no single call carries all of it. */
 const PIECE_BYTES = 256 * 1024;
@@ -73,6 +74,8 @@ export class NativeDownloadClient implements DownloadClient {
     }
     if (!isSuccessStatus(answer.status))
       throw new DownloadError(`${url} answered with status ${answer.status}`, answer.status);
-    return fromBase64(answer.body ?? "");
+    const body = fromBase64(answer.body ?? "");
+    refusePage(url, answer.contentType, body);
+    return body;
   }
 }

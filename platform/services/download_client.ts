@@ -17,8 +17,9 @@ export interface DownloadClient {
    * Creates the file's missing folders, writes the body as it arrives, reporting progress after
    * each piece written, and completes once the whole body is in the file. Fails with
    * `DownloadError`, the partly written file deleted, when the transfer fails: any answer other
-   * than a success status, a broken connection, no byte for `idleTimeoutMs`, or an address
-   * that is not absolute http(s) (which is never requested).
+   * than a success status, a web page sent for the file (`page_body.ts`: nothing of it is
+   * written), a broken connection, no byte for `idleTimeoutMs`, or an address that is not
+   * absolute http(s) (which is never requested).
    */
   download(url: string, path: string, onProgress?: DownloadProgress): Promise<void>;
 }

@@ -83,6 +83,40 @@ describe("the web download client", () => {
   });
 });
 
+describe("the web download client and a web page sent for the file", () => {
+  it.each([
+    ["sent as text/html", ["#EXTM3U\n"], "text/html; charset=utf-8"],
+    ["sent as TEXT/HTML, whatever the body", ["#EXTM3U\n"], "TEXT/HTML"],
+    ["beginning with a doctype", ["<!DOCTYPE html><title>Log in</title>"], "text/plain"],
+    ["beginning with <html in capitals", ["<HTML lang=en>"], null],
+    [
+      "after a byte-order mark and white space",
+      ["\ufeff \r\n\t<!doctype HTML>"],
+      "audio/x-mpegurl",
+    ],
+    ["whose first word comes in pieces", ["  ", "<!DOC", "TYPE ht", "ml>", "<p>"], null],
+  ])("fails a body %s and writes nothing", async (_name, pieces, type) => {
+    const headers: HeadersInit = type ? { "content-type": type } : {};
+    const client = clientAnswering(async () => streamed(pieces, { headers }));
+    const failure = client.download("http://cloud/in.m3u", path);
+    await expect(failure).rejects.toBeInstanceOf(DownloadError);
+    await expect(failure).rejects.toThrow("http://cloud/in.m3u answered with a web page");
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it.each([
+    ["a playlist", ["#EXTM3U\n", "<html>"]],
+    ["markup that is no page", ["<htm", "l5>"]],
+    ["white space only", [" ", "\n"]],
+    ["the beginning of a doctype, cut short", ["<!DOC"]],
+    ["an XML document", ['<?xml version="1.0"?><html/>']],
+  ])("writes %s unchanged", async (_name, pieces) => {
+    const client = clientAnswering(async () => streamed(pieces));
+    await client.download("http://cloud/in.m3u", path);
+    expect(files.text(path)).toBe(pieces.join(""));
+  });
+});
+
 describe("the web download client's addresses", () => {
   it.each(["", "null", "../../etc/passwd", "/path", "in.m3u", "javascript:alert(1)", "file:///x"])(
     "refuses %j, which is not an absolute http(s) address, without a request",

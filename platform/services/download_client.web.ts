@@ -8,6 +8,7 @@ import {
   isSuccessStatus,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
+import { PageCheck } from "./page_body.ts";
 
 /**
  * Downloads with `fetch`, streaming the body with a reader into a file writer piece by piece
@@ -45,10 +46,15 @@ export class FetchDownloadClient implements DownloadClient {
       await response.body?.cancel().catch(() => {});
       throw new DownloadError(`${url} answered with status ${response.status}`, response.status);
     }
+    const check = await pageCheckOf(url, response);
     await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
     const writer = await this.fileSystem.openWrite(path);
+    const write = async (pieces: Uint8Array[]) => {
+      for (const piece of pieces) await writer.write(piece);
+    };
     try {
-      await this.stream(response, watchdog, (chunk) => writer.write(chunk), onProgress);
+      await this.stream(response, watchdog, (chunk) => write(check.take(chunk)), onProgress);
+      await write(check.finish());
       await writer.close();
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});
@@ -75,16 +81,32 @@ export class FetchDownloadClient implements DownloadClient {
     let received = 0;
     const reader = response.body?.getReader();
     if (!reader) return;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      watchdog.fed();
-      await write(value);
-      received += value.length;
-      onProgress?.(received, total);
-      await nextTurn();
-      watchdog.fed();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        watchdog.fed();
+        await write(value);
+        received += value.length;
+        onProgress?.(received, total);
+        await nextTurn();
+        watchdog.fed();
+      }
+    } catch (error) {
+      // A body refused half-way (a web page, say) is not read further.
+      await reader.cancel().catch(() => {});
+      throw error;
     }
+  }
+}
+
+/** The check of the body against a web page, or the failure when the answer says it is one. */
+async function pageCheckOf(url: string, response: Response): Promise<PageCheck> {
+  try {
+    return new PageCheck(url, response.headers.get("content-type"));
+  } catch (error) {
+    await response.body?.cancel().catch(() => {});
+    throw error;
   }
 }
 
