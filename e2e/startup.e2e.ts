@@ -75,6 +75,45 @@ test.describe("startup", () => {
     await expect(connectivityDialog(page)).toHaveCount(0);
   });
 
+  /** The document's text in UTF-16 with its byte-order mark, in the given byte order. */
+  const utf16 = (text: string, order: "le" | "be") => {
+    const units = Buffer.from(`\ufeff${text}`, "utf16le");
+    return order === "le" ? units : Buffer.from(units).swap16();
+  };
+
+  for (const [order, contentType] of [
+    ["le", "application/json"],
+    ["be", "application/json; charset=utf-16"],
+  ]) {
+    test(`settings and catalogue in UTF-16 ${order.toUpperCase()} (${contentType}) are read`, async ({
+      page,
+    }) => {
+      for (const document of ["settings", "catalogue"]) {
+        await page.route(`**/cloud/${document}.json`, async (route) => {
+          const response = await route.fetch();
+          const body = utf16(await response.text(), order as "le" | "be");
+          await route.fulfill({ response, body, contentType });
+        });
+      }
+      await openApp(page);
+      await expect(
+        page.getByRole("button", { name: sampleCountries[0], exact: true }),
+      ).toBeVisible();
+    });
+  }
+
+  test("a settings document in UTF-32 stops the start with a line naming it", async ({ page }) => {
+    await page.route("**/cloud/settings.json", (route) =>
+      route.fulfill({ body: Buffer.from([0xff, 0xfe, 0, 0, 0x7b, 0, 0, 0, 0x7d, 0, 0, 0]) }),
+    );
+    const stopped = page.waitForEvent("console", (message) =>
+      message.text().includes("The document is in UTF-32LE"),
+    );
+    await page.goto("/");
+    await stopped;
+    await expect(homeTitle(page)).toHaveCount(0);
+  });
+
   test("the back action does nothing on the splash screen, nor in the dialog", async ({ page }) => {
     await startOffline(page);
     await page.goto("/");
