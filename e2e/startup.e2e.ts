@@ -131,6 +131,36 @@ test.describe("startup", () => {
   });
 });
 
+test.describe("the page while its code loads", () => {
+  test("offline, it says so and loads again once the browser is back online", async ({
+    page,
+    context,
+  }) => {
+    await page.route("**/app/main.tsx*", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    const note = page.getByRole("alert");
+    await expect(note).toContainText("there is no connection");
+    await expect(note.getByRole("button", { name: "Try again" })).toBeVisible();
+    await page.unroute("**/app/main.tsx*");
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await closeAdsWhenShown(page);
+    await expect(homeTitle(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
+  test("with the server back but no online event, Try again loads it", async ({ page }) => {
+    await page.route("**/app/main.tsx*", (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    const again = page.getByRole("alert").getByRole("button", { name: "Try again" });
+    await expect(again).toBeVisible();
+    await page.unroute("**/app/main.tsx*");
+    await again.click();
+    await expect(splashSpinner(page).or(homeTitle(page))).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+});
+
 test.describe("the home screen's catalogue", () => {
   test("a catalogue server that gives no answer offers Try Again, which asks again", async ({
     page,
