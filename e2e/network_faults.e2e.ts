@@ -221,6 +221,59 @@ test.describe("a playlist link answered with a web page, as a captive portal doe
   }
 });
 
+test.describe("a failed download's console line", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  /** India's playlist at `link`; resolves with the console's lines once the failure is told. */
+  async function failedDownload(page: Page, link: (origin: string) => string) {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await routeCatalogue(page, (catalogue) => {
+      for (const record of catalogue.records as Record<string, unknown>[])
+        if (record.country_name === "India") record.Links = link(String(record.Links));
+    });
+    await openCountry(page, "India");
+    await openCard(page, "File", "File");
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+    return lines.join("\n");
+  }
+
+  test("names a host that answers but allows no CORS", async ({ page }) => {
+    await page.route("http://cors.velmora.test/**", (route) =>
+      // Its host lets only its own site read it.
+      route.fulfill({
+        status: 200,
+        contentType: "audio/x-mpegurl",
+        headers: { "access-control-allow-origin": "http://cors.velmora.test" },
+        body: "#EXTM3U\n",
+      }),
+    );
+    const lines = await failedDownload(page, () => "http://cors.velmora.test/in.m3u");
+    expect(lines).toContain("its host does not let this page read the answer (no CORS permission");
+  });
+
+  test("names a link with a user name and password, and not the password", async ({ page }) => {
+    const lines = await failedDownload(page, (link) => link.replace("//", "//viewer:s3cret@"));
+    expect(lines).toContain("holds a user name or password, which the browser refuses to send");
+    expect(lines).not.toContain("s3cret");
+  });
+
+  test("names a storage that is full", async ({ page }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        const [entry] = args as [{ path?: string }];
+        if (String(entry?.path).includes(".part"))
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return put.apply(this, args);
+      };
+    });
+    const lines = await failedDownload(page, (link) => link);
+    expect(lines).toContain("The storage is full:");
+  });
+});
+
 test.describe("a country whose record has no playlist address", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 

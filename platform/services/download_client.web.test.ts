@@ -132,3 +132,57 @@ describe("the web download client's addresses", () => {
     },
   );
 });
+
+describe("the web download client's console line names the real cause", () => {
+  it("of an address with a user name and password, refused before any request", async () => {
+    let requests = 0;
+    const client = clientAnswering(async () => {
+      requests++;
+      return new Response("#EXTM3U");
+    });
+    const failure = client.download("http://viewer:s3cret@cloud/in.m3u", path);
+    await expect(failure).rejects.toThrow(
+      "http://cloud/in.m3u holds a user name or password, which the browser refuses to send",
+    );
+    await expect(failure).rejects.not.toThrow("s3cret");
+    expect(requests).toBe(0);
+  });
+
+  it.each([
+    [
+      "a host that answers but allows no CORS",
+      true,
+      "answered, but its host does not let this page read the answer (no CORS permission",
+    ],
+    [
+      "a host that does not answer at all",
+      false,
+      "No answer from http://cloud/in.m3u: TypeError: Failed to fetch",
+    ],
+  ])("of %s", async (_name, answersOpaquely, line) => {
+    const modes: (RequestMode | undefined)[] = [];
+    const client = new FetchDownloadClient(files, async (_input, init) => {
+      modes.push(init?.mode);
+      if (init?.mode === "no-cors" && answersOpaquely) return new Response(null);
+      throw new TypeError("Failed to fetch");
+    });
+    await expect(client.download("http://cloud/in.m3u", path)).rejects.toThrow(line);
+    expect(modes).toEqual([undefined, "no-cors"]);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it("of a storage that is full", async () => {
+    const full = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    const fileSystem = new MemoryFileSystem();
+    fileSystem.openWrite = async () => ({
+      write: async () => {},
+      close: async () => {
+        throw full;
+      },
+    });
+    const client = new FetchDownloadClient(fileSystem, async () => new Response("#EXTM3U"));
+    await expect(client.download("http://cloud/in.m3u", path)).rejects.toThrow(
+      `The storage is full: ${path} could not be written`,
+    );
+  });
+});

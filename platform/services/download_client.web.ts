@@ -1,4 +1,5 @@
 import { nextTurn } from "../toolkit/next_turn.ts";
+import { noAnswerError, refuseCredentials, storageFullError } from "./download_causes.ts";
 import {
   DOWNLOAD_IDLE_MS,
   type DownloadClient,
@@ -26,6 +27,7 @@ export class FetchDownloadClient implements DownloadClient {
 
   async download(url: string, path: string, onProgress?: DownloadProgress): Promise<void> {
     const address = downloadAddress(url);
+    refuseCredentials(address);
     const watchdog = new IdleWatchdog(this.idleTimeoutMs, url);
     try {
       await this.transfer(address, path, watchdog, onProgress);
@@ -48,7 +50,9 @@ export class FetchDownloadClient implements DownloadClient {
     }
     const check = await pageCheckOf(url, response);
     await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
-    const writer = await this.fileSystem.openWrite(path);
+    const writer = await this.fileSystem.openWrite(path).catch((error: unknown) => {
+      throw storageFullError(error, path) ?? error;
+    });
     const write = async (pieces: Uint8Array[]) => {
       for (const piece of pieces) await writer.write(piece);
     };
@@ -58,7 +62,11 @@ export class FetchDownloadClient implements DownloadClient {
       await writer.close();
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});
-      throw watchdog.reason ?? asDownloadError(error, `The transfer of ${url} broke off`);
+      throw (
+        watchdog.reason ??
+        storageFullError(error, path) ??
+        asDownloadError(error, `The transfer of ${url} broke off`)
+      );
     }
   }
 
@@ -66,7 +74,7 @@ export class FetchDownloadClient implements DownloadClient {
     try {
       return await this.fetchBody(address, { signal: watchdog.signal });
     } catch (error) {
-      throw watchdog.reason ?? asDownloadError(error, `No answer from ${address.href}`);
+      throw watchdog.reason ?? (await noAnswerError(address, error, this.fetchBody));
     }
   }
 
