@@ -8,6 +8,9 @@ const OPEN_SECONDS = Number(process.env.BENCH_DRAWER_SECONDS ?? 180);
 /** A task over this long is one the user feels as a stall. */
 const TASK_BUDGET_MS = 50;
 
+/** What a trace calls a task of a thread's loop, in this and older browsers. */
+const taskNames = new Set(["ThreadControllerImpl::RunTask", "RunTask"]);
+
 /** The renderer main thread's tasks (the busiest such thread is the page's), in ms. */
 function mainThreadTasks(trace) {
   const { traceEvents } = JSON.parse(trace.toString("utf8"));
@@ -19,7 +22,7 @@ function mainThreadTasks(trace) {
   const byThread = new Map();
   for (const e of traceEvents) {
     const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== "X" || e.name !== "RunTask" || !mains.has(thread)) continue;
+    if (e.ph !== "X" || !taskNames.has(e.name) || !mains.has(thread)) continue;
     if (!byThread.has(thread)) byThread.set(thread, []);
     byThread.get(thread).push(e.dur / 1000);
   }
@@ -27,11 +30,22 @@ function mainThreadTasks(trace) {
   return [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
 }
 
-/** The page's JavaScript heap after a full collection, in bytes. */
-const collectedHeap = () => {
-  globalThis.gc?.();
-  return performance.memory?.usedJSHeapSize ?? 0;
-};
+/** How long a page that no longer answers is waited for. */
+const ANSWER_MS = 30_000;
+
+/**
+ * The page's JavaScript heap after a full collection, in bytes; NaN when the page did not
+ * answer within `ANSWER_MS` (a main thread that never rests cannot be asked).
+ */
+async function collectedHeap(page) {
+  const heap = page.evaluate(() => {
+    globalThis.gc?.();
+    globalThis.gc?.();
+    return performance.memory?.usedJSHeapSize ?? 0;
+  });
+  const late = new Promise((resolve) => setTimeout(() => resolve(Number.NaN), ANSWER_MS));
+  return Promise.race([heap, late]);
+}
 
 /**
  * Opens the drawer on `page` (at the home screen, settled) and leaves it open for the set time,
@@ -47,12 +61,12 @@ export async function leaveDrawerOpen(browser, page) {
   page.on("requestfailed", (request) => {
     if (isIcon(request)) dropped++;
   });
-  const heapBefore = await page.evaluate(collectedHeap);
+  const heapBefore = await collectedHeap(page);
   await browser.startTracing(page, { categories: ["toplevel"] });
   await page.getByRole("button", { name: "Open menu" }).click();
   await page.waitForTimeout(OPEN_SECONDS * 1000);
   const tasks = mainThreadTasks(await browser.stopTracing());
-  const heap = await page.evaluate(collectedHeap);
+  const heap = await collectedHeap(page);
   return {
     growth: heap - heapBefore,
     longest: Math.max(0, ...tasks),
@@ -71,7 +85,7 @@ export function reportOpenDrawer(byCount) {
     report(`${label(count)}, longest main-thread task`, run.longest, "ms");
     report(`${label(count)}, tasks over ${TASK_BUDGET_MS} ms`, run.overBudget);
     report(`${label(count)}, JavaScript heap at the end, collected`, run.heap / MiB, "MiB");
-    report(`${label(count)}, of which taken while open`, run.growth / MiB, "MiB");
+    report(`${label(count)}, of which taken while it was open`, run.growth / MiB, "MiB");
     report(`${label(count)}, icons requested`, run.icons);
     report(`${label(count)}, icon requests dropped`, run.dropped);
   }
