@@ -22,8 +22,8 @@ const preactInPlaceOfReact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
 ];
 
-/** The page's first script: it reads the start's documents ahead (see app/page_script.ts). */
-const pageScriptEntry = "app/page_script.ts";
+/** The page's first script: it reads the start's documents ahead (see app/startup/page_script.ts). */
+const pageScriptEntry = "app/startup/page_script.ts";
 
 /**
  * The page script bundled on its own, as one classic script: whatever it imports is copied

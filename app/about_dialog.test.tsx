@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
 import { updateDailog, updateDialogAhead } from "./about_dialog.tsx";
-import { setApiModel } from "./api_model.ts";
+import { setApiModel } from "./shared/api_model.ts";
 
 const update = {
   is_popup_dialog: true,

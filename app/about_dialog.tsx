@@ -1,7 +1,7 @@
 import type { Settings } from "../ad_module/ads/SettingsModel.ts";
 import { QuilletDialog } from "../dialogs/dialogs.ts";
 import type { UpdateDialogAhead } from "../dialogs/update_ahead.ts";
-import { getApiModel } from "./api_model.ts";
+import { getApiModel } from "./shared/api_model.ts";
 
 /** The eight update values that the update dialog is given, in its order. */
 type UpdateValues = Parameters<typeof QuilletDialog.updateDialog>;

@@ -1,9 +1,9 @@
 import { type CSSProperties, cloneElement, type ReactElement, type ReactNode } from "react";
 import { services } from "../platform/services/index.ts";
 import { pW } from "../platform/toolkit/sizing.ts";
-import { getApiModel } from "./api_model.ts";
-import { buildConfig } from "./build_config.ts";
 import styles from "./buttons.module.css";
+import { buildConfig } from "./config/build_config.ts";
+import { getApiModel } from "./shared/api_model.ts";
 import "./face_button.css";
 
 /** Fills of the faces, as CSS colours of their ARGB values. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdsController } from "../ad_module/ads/ads.ts";
 import { Settings } from "../ad_module/ads/SettingsModel.ts";
+import { agreementKey } from "../dialogs/disclaimer_dialog.tsx";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
 import { act, cleanup, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
-import { setApiModel } from "./api_model.ts";
-import { agreementKey } from "./disclaimer_dialog.tsx";
 import { HomeScreen } from "./home_screen.tsx";
+import { setApiModel } from "./shared/api_model.ts";
 
 const catalogueUrl = "https://cloud.example/catalogue.json";
 const countries = ["Austria", "Belgium", "Chile"];

@@ -4,13 +4,13 @@ import { createLiveServices } from "../platform/services/web.ts";
 import { installBackButton } from "../platform/toolkit/back_button.ts";
 import { watchInputModality } from "../platform/toolkit/input_modality.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";
-import { bindAdHost } from "./ad_bindings.ts";
-import { buildConfig } from "./build_config.ts";
-import { showClosedView } from "./closed_view.ts";
+import { buildConfig } from "./config/build_config.ts";
+import { bindAdHost } from "./shell/ad_bindings.ts";
+import { showClosedView } from "./shell/closed_view.ts";
+import { storePage } from "./shell/store_page.ts";
+import { Velmora } from "./shell/velmora.tsx";
 import { SplashScreen } from "./splash.tsx";
-import { readAheadUnlessThePageDid, startupHttp } from "./startup_http.ts";
-import { storePage } from "./store_page.ts";
-import { Velmora } from "./velmora.tsx";
+import { readAheadUnlessThePageDid, startupHttp } from "./startup/startup_http.ts";
 
 let root: ReturnType<typeof createRoot> | null = null;
 

@@ -10,12 +10,11 @@ import {
 import { navigator, type RouteHandle } from "../platform/toolkit/navigator.ts";
 import { useBackGuard, useRoute } from "../platform/toolkit/navigator_view.tsx";
 import { useReactive } from "../platform/toolkit/reactive.ts";
-import { getApiModel } from "./api_model.ts";
 import { channelRows } from "./channel/channel_rows.tsx";
 import { ChannelState } from "./channel/channel_state.ts";
-import { shownName } from "./country_name.tsx";
-import "./open_channel.css";
 import styles from "./open_channel.module.css";
+import { getApiModel } from "./shared/api_model.ts";
+import { shownName } from "./shared/country_name.tsx";
 
 export interface OpenChannelScreenProps {
   /** The playlist address: download address, clipboard text, QR content and share text. */
@@ -75,7 +74,7 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
   });
   const title = shownName(`${countryName} IPTV List`);
   return (
-    <div className={`channel-screen ${styles.screen}`}>
+    <div className={`${styles.channelScreen} ${styles.screen}`}>
       <header className={styles.appBar}>
         <button
           type="button"
@@ -85,7 +84,10 @@ export function OpenChannelScreen({ link, countryName }: OpenChannelScreenProps)
         >
           ←
         </button>
-        <h1 className={`name-two-lines channel-title ${styles.title}`} aria-label={title.label}>
+        <h1
+          className={`name-two-lines ${styles.channelTitle} ${styles.title}`}
+          aria-label={title.label}
+        >
           {title.children}
         </h1>
       </header>

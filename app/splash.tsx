@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { useBackGuard } from "../platform/toolkit/navigator_view.tsx";
 import { WaveSpinner } from "../platform/toolkit/spinners.tsx";
-import { asset } from "./assets.ts";
-import { buildConfig } from "./build_config.ts";
+import { buildConfig } from "./config/build_config.ts";
+import { asset } from "./shared/assets.ts";
 import styles from "./splash.module.css";
-import type { Startup } from "./startup.ts";
-import { startup as appStartup } from "./startup_steps.ts";
+import type { Startup } from "./startup/startup.ts";
+import { startup as appStartup } from "./startup/startup_steps.ts";
 
 /**
  * The first screen of every run: the splash picture and a wave spinner while the startup

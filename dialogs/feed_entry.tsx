@@ -1,10 +1,9 @@
 import { useEffect, useRef } from "react";
 import { dh } from "../platform/toolkit/sizing.ts";
+import styles from "./feed_entry.module.css";
 import type { Record } from "./model_class.ts";
 import { RemotePicture } from "./remote_picture.tsx";
 import { openFeedApp } from "./store_launch.ts";
-import "./feed_entry.css";
-import styles from "./feed_entry.module.css";
 
 const storeIdMarker = "?id=";
 
@@ -78,15 +77,15 @@ function EntryTexts({ title, subtitle }: { title: string; subtitle: string }) {
     return (
       <p className={styles.clamp2}>
         <span className={styles.title}>{`${title} `}</span>
-        <span className={`feed-entry-light ${styles.marker}`}>(Ad)</span>
+        <span className={`${styles.feedEntryLight} ${styles.marker}`}>(Ad)</span>
       </p>
     );
   }
   return (
     <div className={styles.texts}>
       <p className={`${styles.clamp2} ${styles.title} ${styles.titleLine}`}>{title}</p>
-      <p className={`feed-entry-light ${styles.clamp2} ${styles.subtitle}`}>
-        {subtitle} <span className={`feed-entry-light ${styles.marker}`}>(Ad)</span>
+      <p className={`${styles.feedEntryLight} ${styles.clamp2} ${styles.subtitle}`}>
+        {subtitle} <span className={`${styles.feedEntryLight} ${styles.marker}`}>(Ad)</span>
       </p>
     </div>
   );

@@ -4,7 +4,6 @@ import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";
 import { dh } from "../platform/toolkit/sizing.ts";
 import { answerFirst } from "./answer_first.ts";
-import "./internet_dialog.css";
 import styles from "./internet_dialog.module.css";
 
 const internetAnimation = new URL("./assets/internet.json", import.meta.url).href;
@@ -84,12 +83,12 @@ function InternetDialog({ onTryAgain }: { onTryAgain: () => void }) {
         stillFrame={WIFI_ALL_ARCS_FRAME}
       />
       <h2 className={styles.title}>Whoops!</h2>
-      <p className={`internet-dialog-message ${styles.text}`}>
+      <p className={`${styles.internetDialogMessage} ${styles.text}`}>
         There seem to be a problem with your Network Connection
       </p>
       <button
         type="button"
-        className={`internet-dialog-retry ${styles.tryAgain}`}
+        className={`${styles.internetDialogRetry} ${styles.tryAgain}`}
         onClick={onTryAgain}
       >
         Try Again

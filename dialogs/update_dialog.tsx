@@ -11,7 +11,6 @@ import { RemotePicture } from "./remote_picture.tsx";
 import { openUpdateStore } from "./store_launch.ts";
 import styles from "./update_dialog.module.css";
 import { storeBadgeUrl, updateDialogOpens } from "./update_opening.ts";
-import "./update_dialog.css";
 
 /** What the update dialog shows and where its store action leads. */
 export interface UpdateOffer {
@@ -60,7 +59,7 @@ export function UpdateDialogView({
       <div className={styles.row}>
         <AnimationView src={moduleAsset("bell.json")} height={dh(70)} loop label="Ringing bell" />
         <h2 className={styles.alert}>Alert</h2>
-        <span className={`update-dialog-marker ${styles.adMark}`}>{" (Ad)"}</span>
+        <span className={`${styles.updateDialogMarker} ${styles.adMark}`}>{" (Ad)"}</span>
       </div>
       {offer.appIcon === "" ? null : <UpdateIcon offer={offer} />}
       <p className={styles.title}>{offer.title}</p>
@@ -70,7 +69,7 @@ export function UpdateDialogView({
           <button
             type="button"
             onClick={onNoThanks}
-            className={`update-dialog-no-thanks ${styles.bare} ${styles.noThanks}`}
+            className={`${styles.updateDialogNoThanks} ${styles.bare} ${styles.noThanks}`}
           >
             No Thanks
           </button>

@@ -1,11 +1,11 @@
 import { services } from "../../platform/services/index.ts";
 import { loadPortAhead } from "../../platform/services/lazy_port.ts";
 import { readPictureAhead } from "../../platform/toolkit/picture_ahead.ts";
-import { asset } from "../assets.ts";
 import { playButtonImage } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { linkGuide } from "../guide/link/link_guide.tsx";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { asset } from "../shared/assets.ts";
 
 /** The pictures of the channel screen's dialogs, which are drawn only when a dialog opens. */
 const dialogPictures = ["Group 413.png", playButtonImage, "Group (18).png", "Group 412.png"];

@@ -1,4 +1,4 @@
-import { asset } from "../assets.ts";
+import { asset } from "../shared/assets.ts";
 import styles from "./channel_card.module.css";
 
 /** A delivery card: the picture "assets/" + `image` and the title, in one white button. */

@@ -1,9 +1,9 @@
-import { type InterstitialStep, interstitialThen } from "../ad_steps.ts";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
 import type { GuideSequence } from "../guide/guide_sequence.ts";
 import { linkGuide } from "../guide/link/link_guide.tsx";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { type InterstitialStep, interstitialThen } from "../shared/ad_steps.ts";
 import { container, guideWidget } from "./channel_card.tsx";
 import styles from "./channel_rows.module.css";
 import type { ChannelState } from "./channel_state.ts";

@@ -6,10 +6,10 @@ import {
 import { services } from "../../platform/services/index.ts";
 import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
-import { interstitialThen } from "../ad_steps.ts";
-import { downloadFolder } from "../download_folder.ts";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { qrGuide } from "../guide/qr/qr_guide.tsx";
+import { interstitialThen } from "../shared/ad_steps.ts";
+import { downloadFolder } from "../shared/download_folder.ts";
 import { BusyAction } from "./busy_action.ts";
 import { copyToClipboard, isFullAds, toast } from "./feedback.ts";
 import { messages } from "./messages.ts";

@@ -11,9 +11,8 @@ import {
   openPlayerApp,
 } from "../buttons.tsx";
 import { BusyAction, doneFraction } from "./busy_action.ts";
-import { DialogFrame, Gap } from "./dialog_frame.tsx";
-import "./delivery_dialog.css";
 import styles from "./delivery_dialog.module.css";
+import { DialogFrame, Gap } from "./dialog_frame.tsx";
 
 export interface DeliveryDialogProps {
   title: string;
@@ -59,7 +58,7 @@ export function DeliveryDialog({
       <Gap height={pH(5)} />
       <h2 className={styles.title}>{title}</h2>
       {picture}
-      <p className={`delivery-dialog-line ${styles.line}`}>{line}</p>
+      <p className={`${styles.deliveryDialogLine} ${styles.line}`}>{line}</p>
       <FaceButton face={primary} onTap={onPrimary} busy={primaryState} />
       <Gap height={BUTTON_GAP} />
       <FaceButton face={blueGreen()} onTap={openPlayerApp} />

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useRoute } from "../../platform/toolkit/navigator_view.tsx";
-import { asset } from "../assets.ts";
+import { asset } from "../shared/assets.ts";
 import styles from "./dialog_frame.module.css";
 
 export interface DialogFrameProps {

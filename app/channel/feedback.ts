@@ -1,5 +1,5 @@
 import { services } from "../../platform/services/index.ts";
-import { getApiModel } from "../api_model.ts";
+import { getApiModel } from "../shared/api_model.ts";
 
 /** Shows a toast; a toast that cannot be shown is only logged. */
 export function toast(text: string): void {

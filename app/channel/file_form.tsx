@@ -1,11 +1,11 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { DownloadProgress } from "../../platform/services/download_client.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { interstitialThen, rewardedThen } from "../ad_steps.ts";
-import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
+import { interstitialThen, rewardedThen } from "../shared/ad_steps.ts";
+import { asset } from "../shared/assets.ts";
 import { type ChannelState, ensureDownloadFolder } from "./channel_state.ts";
 import deliveryStyles from "./delivery_dialog.module.css";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";

@@ -1,10 +1,10 @@
 import { showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { rewardedThen } from "../ad_steps.ts";
-import { asset } from "../assets.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { openGuide } from "../guide/guide_navigation.ts";
 import { linkGuide } from "../guide/link/link_guide.tsx";
+import { rewardedThen } from "../shared/ad_steps.ts";
+import { asset } from "../shared/assets.ts";
 import type { ChannelState } from "./channel_state.ts";
 import deliveryStyles from "./delivery_dialog.module.css";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";

@@ -1,4 +1,4 @@
-import { downloadFolder } from "../download_folder.ts";
+import { downloadFolder } from "../shared/download_folder.ts";
 
 const slashesMadeSafe = (name: string) => name.replaceAll("/", "_");
 

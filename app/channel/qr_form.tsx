@@ -1,7 +1,7 @@
 import { showRewardAds } from "../../ad_module/ads/ads.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { rewardedThen } from "../ad_steps.ts";
 import { buttonGreen } from "../buttons.tsx";
+import { rewardedThen } from "../shared/ad_steps.ts";
 import type { ChannelState } from "./channel_state.ts";
 import { openDeliveryDialog } from "./delivery_dialog.tsx";
 import { share, shareTitle, toast } from "./feedback.ts";

@@ -1,8 +1,8 @@
 import { createElement } from "react";
 import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import { navigator, type RouteHandle } from "../../platform/toolkit/navigator.ts";
-import { interstitialThen } from "../ad_steps.ts";
-import { getApiModel } from "../api_model.ts";
+import { interstitialThen } from "../shared/ad_steps.ts";
+import { getApiModel } from "../shared/api_model.ts";
 import { type GuideSequence, guideLabel } from "./guide_sequence.ts";
 
 function isFullAds(): boolean {

@@ -2,13 +2,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AdSize, showBannerAds } from "../../ad_module/ads/ads.ts";
 import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { useRoute } from "../../platform/toolkit/navigator_view.tsx";
-import { getApiModel } from "../api_model.ts";
-import { asset } from "../assets.ts";
+import { getApiModel } from "../shared/api_model.ts";
+import { asset } from "../shared/assets.ts";
 import { forwardBoxDecoration, myBoxDecoration } from "./guide_decoration.ts";
 import { closeGuide, moveTo } from "./guide_navigation.ts";
-import { type GuideSequence, guideLabel } from "./guide_sequence.ts";
-import "./guide_screen.css";
 import styles from "./guide_screen.module.css";
+import { type GuideSequence, guideLabel } from "./guide_sequence.ts";
 
 function useBanner(): ReactNode {
   const [banner, setBanner] = useState<ReactNode>(null);
@@ -41,7 +40,7 @@ export function GuideScreen({ sequence, index }: GuideScreenProps) {
     moves.run(() => (last ? closeGuide(route, sequence) : moveTo(route, sequence, index + 1)));
   return (
     <main className={styles.screen}>
-      <h1 className="guide-step-heading">{guideLabel(sequence, index)}</h1>
+      <h1 className={styles.guideStepHeading}>{guideLabel(sequence, index)}</h1>
       <img src={asset(step.picture)} alt={step.description} className={styles.picture} />
       <div className={styles.spacer} />
       <div className={index > 0 ? `${styles.buttons} ${styles.withPrevious}` : styles.buttons}>

@@ -1,6 +1,6 @@
+import { agreementKey, showDialogPop } from "../../dialogs/disclaimer_dialog.tsx";
 import { services } from "../../platform/services/index.ts";
 import { navigator as globalNavigator, type Navigator } from "../../platform/toolkit/navigator.ts";
-import { agreementKey, showDialogPop } from "../disclaimer_dialog.tsx";
 
 /**
  * Whether the disclaimer was accepted in an earlier run. Absent counts as not, and so does a

@@ -2,8 +2,8 @@ import { loadForTap } from "../../dialogs/code_fetch.ts";
 import { services } from "../../platform/services/index.ts";
 import { loadPortAhead } from "../../platform/services/lazy_port.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
-import { interstitialThen } from "../ad_steps.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
+import { interstitialThen } from "../shared/ad_steps.ts";
 import type { CountryActions } from "./country_card.tsx";
 import { homeActions } from "./home_actions.ts";
 

@@ -4,7 +4,7 @@ import {
   type VisibilityWatcherProps,
 } from "../../platform/toolkit/visibility.tsx";
 import type { Records } from "../api/all_json_api/model_class.ts";
-import { shownName } from "../country_name.tsx";
+import { shownName } from "../shared/country_name.tsx";
 import styles from "./country_card.module.css";
 import { countryLabel } from "./country_entry.ts";
 

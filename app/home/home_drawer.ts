@@ -1,6 +1,6 @@
 import { QuilletDialog } from "../../dialogs/dialogs.ts";
 import { openDrawer } from "../../dialogs/drawer_route.ts";
-import { getApiModel } from "../api_model.ts";
+import { getApiModel } from "../shared/api_model.ts";
 import { homeActions } from "./home_actions.ts";
 
 /**

@@ -1,7 +1,7 @@
 import type { AdsController } from "../../ad_module/ads/base_controller.ts";
 import { showAdsInListView } from "../../ad_module/ads/in_list.tsx";
 import { pH } from "../../platform/toolkit/sizing.ts";
-import { getApiModel } from "../api_model.ts";
+import { getApiModel } from "../shared/api_model.ts";
 import { CatalogueList } from "./catalogue_list.tsx";
 import type { CatalogueLoader } from "./catalogue_loader.ts";
 import { countryStandInClass, renderCatalogueRow } from "./catalogue_row.tsx";

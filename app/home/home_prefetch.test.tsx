@@ -7,7 +7,7 @@ import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 import { readPictureAhead } from "../../platform/toolkit/picture_ahead.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { AllCountryJson, Records } from "../api/all_json_api/model_class.ts";
-import { setApiModel } from "../api_model.ts";
+import { setApiModel } from "../shared/api_model.ts";
 import { CatalogueLoader } from "./catalogue_loader.ts";
 import { FLAGS_AHEAD, flagsOf, usePrefetchWhenIdle } from "./home_prefetch.ts";
 

@@ -3,13 +3,13 @@ import { AdsController } from "../../ad_module/ads/base_controller.ts";
 import { Settings } from "../../ad_module/ads/SettingsModel.ts";
 import { setMoreLiveApp } from "../../dialogs/api_call.ts";
 import { AppDetailsQuillet } from "../../dialogs/app_details.ts";
+import { agreementKey } from "../../dialogs/disclaimer_dialog.tsx";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
 import { act, cleanup, fireEvent, render, screen } from "../../platform/testing/dom_testing.ts";
 import { navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
-import { setApiModel } from "../api_model.ts";
-import { agreementKey } from "../disclaimer_dialog.tsx";
 import { HomeScreen } from "../home_screen.tsx";
+import { setApiModel } from "../shared/api_model.ts";
 
 vi.mock("../../platform/toolkit/animation_view.tsx", () => ({
   AnimationView: ({ label }: { label: string }) => <div role="img" aria-label={label} />,

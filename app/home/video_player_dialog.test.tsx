@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "../../platform/testing/
 import { Navigator } from "../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
 import { Records } from "../api/all_json_api/model_class.ts";
-import { setApiModel } from "../api_model.ts";
+import { setApiModel } from "../shared/api_model.ts";
 import { openVideoPlayerDialog } from "./video_player_dialog.tsx";
 
 let memory: MemoryServices;

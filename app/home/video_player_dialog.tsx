@@ -1,8 +1,8 @@
 import { services } from "../../platform/services/index.ts";
 import { navigator as globalNavigator, type Navigator } from "../../platform/toolkit/navigator.ts";
 import type { Records } from "../api/all_json_api/model_class.ts";
-import { asset } from "../assets.ts";
 import { buttonAdLable, FaceButton, openPlayerApp } from "../buttons.tsx";
+import { asset } from "../shared/assets.ts";
 import styles from "./video_player_dialog.module.css";
 
 /** The pause between the copy's toast and the player launch, so the toast can be read. */

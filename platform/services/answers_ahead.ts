@@ -3,7 +3,7 @@ import type { HttpResponse } from "./http.ts";
 /**
  * The answers the page's own script read before the app's code ran, whole, by absolute
  * address: the start's documents, each requested as soon as the document before it named it
- * (app/page_reads_ahead.ts). A failed one holds its failure: no answer, or a body cut off.
+ * (app/startup/page_reads_ahead.ts). A failed one holds its failure: no answer, or a body cut off.
  */
 export type AnswersAhead = Map<string, Promise<HttpResponse>>;
 

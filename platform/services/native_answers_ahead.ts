@@ -2,7 +2,7 @@ import type { NativeHttpGetResult } from "./native_http_plugin.ts";
 
 /**
  * In the phone shells, the answers that the page's own script had the native HTTP layer fetch
- * before the app's code ran (app/page_reads_ahead.ts), by absolute address, as the plugin gave
+ * before the app's code ran (app/startup/page_reads_ahead.ts), by absolute address, as the plugin gave
  * them: the app's client reads each as it reads its own request's answer, failures included.
  */
 export type NativeAnswersAhead = Map<string, Promise<NativeHttpGetResult>>;

@@ -6,7 +6,7 @@ import { _setAdsinList } from "../../ad_module/ads/in_list.tsx";
 import { adsAllowedBy } from "../../ad_module/ads/orchestration_settings.ts";
 import { convertAdsSettings, resetSettingsHoldersForTest } from "../../ad_module/ads/provider.ts";
 import { _Response, appPackageId, type Settings } from "../../ad_module/ads/SettingsModel.ts";
-import { buildConfig } from "../../app/build_config.ts";
+import { buildConfig } from "../../app/config/build_config.ts";
 import { decodeJsonObject } from "../../platform/json/body.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { keyWarnings } from "../audit/audit.ts";

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { appPackageId } from "../../ad_module/ads/SettingsModel.ts";
-import { buildConfig } from "../../app/build_config.ts";
+import { buildConfig } from "../../app/config/build_config.ts";
 import capacitorConfig from "../../capacitor.config.ts";
 import type { Expectations } from "./native_checks.ts";
 

@@ -4,8 +4,8 @@ import { decodeJson } from "../../../platform/json/json_value.ts";
 import { MemoryHttpClient } from "../../../platform/services/http.memory.ts";
 import { NetworkUnreachableError } from "../../../platform/services/http.ts";
 import { MemoryRealtimeDatabase } from "../../../platform/services/realtime_database.memory.ts";
-import { setApiModel } from "../../api_model.ts";
 import { FirebaseDatabaseUtil, installRealtimeDatabase } from "../../firebase_database.ts";
+import { setApiModel } from "../../shared/api_model.ts";
 import {
   AdsSettingProvider,
   allCountryApiJson,

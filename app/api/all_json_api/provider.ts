@@ -1,8 +1,8 @@
 import { bodyText, decodeJsonObject } from "../../../platform/json/body.ts";
 import type { HttpClient } from "../../../platform/services/http.ts";
 import { services } from "../../../platform/services/index.ts";
-import { getApiModel } from "../../api_model.ts";
 import { FirebaseDatabaseUtil } from "../../firebase_database.ts";
+import { getApiModel } from "../../shared/api_model.ts";
 import { AllCountryJson, DatabaseRoot } from "./model_class.ts";
 
 /** The message of every catalogue or feed read answered with a status other than 200. */

@@ -3,8 +3,8 @@ import { installMemoryServices, type MemoryServices } from "../../../platform/se
 import { act, cleanup, render, screen, within } from "../../../platform/testing/dom_testing.ts";
 import { navigator } from "../../../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../../../platform/toolkit/navigator_view.tsx";
-import { setApiModel } from "../../api_model.ts";
 import { openChannelScreen } from "../../open_channel.tsx";
+import { setApiModel } from "../../shared/api_model.ts";
 import { resetAdCalls } from "./ads_double.ts";
 
 export const downloadFolder = "/storage/emulated/0/Download/IPTV List";

@@ -1,23 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { showIntraAds } from "../ad_module/ads/interstitial.ts";
-import { holdSettings, setUpAds } from "../ad_module/ads/testing/ads_fixture.ts";
+import { showIntraAds } from "../../ad_module/ads/interstitial.ts";
+import { holdSettings, setUpAds } from "../../ad_module/ads/testing/ads_fixture.ts";
 import {
   adBridgeConfig,
   adViewType,
   resetAdBridgeForTests,
-} from "../ad_module/src/ad_bridge_config.ts";
-import { InterstitialAd } from "../ad_module/src/ad_containers.ts";
-import { AdMessageCodec } from "../ad_module/src/ad_message_codec.ts";
-import { toBase64 } from "../platform/bytes/base64.ts";
-import { ValueCodec } from "../platform/channels/message_codec.ts";
-import { MemoryMessagePlugin } from "../platform/channels/message_plugin.memory.ts";
-import { MethodCallCodec, PlatformError } from "../platform/channels/method_codec.ts";
-import type { ApplyViewOpsOptions } from "../platform/channels/native_views.ts";
-import { nativeViewFactories } from "../platform/channels/platform_views.ts";
-import { PluginMessenger } from "../platform/channels/plugin_messenger.ts";
+} from "../../ad_module/src/ad_bridge_config.ts";
+import { InterstitialAd } from "../../ad_module/src/ad_containers.ts";
+import { AdMessageCodec } from "../../ad_module/src/ad_message_codec.ts";
+import { toBase64 } from "../../platform/bytes/base64.ts";
+import { ValueCodec } from "../../platform/channels/message_codec.ts";
+import { MemoryMessagePlugin } from "../../platform/channels/message_plugin.memory.ts";
+import { MethodCallCodec, PlatformError } from "../../platform/channels/method_codec.ts";
+import type { ApplyViewOpsOptions } from "../../platform/channels/native_views.ts";
+import { nativeViewFactories } from "../../platform/channels/platform_views.ts";
+import { PluginMessenger } from "../../platform/channels/plugin_messenger.ts";
+import { buildConfig } from "../config/build_config.ts";
 import { bindAdHost, noAdHostCode } from "./ad_bindings.ts";
-import { buildConfig } from "./build_config.ts";
 
 const channel = buildConfig.adChannel;
 

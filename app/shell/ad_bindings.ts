@@ -1,23 +1,26 @@
 import { registerPlugin } from "@capacitor/core";
-import { adViewType, configureAdBridge } from "../ad_module/src/ad_bridge_config.ts";
-import { InPageViews } from "../host/in_page_views.ts";
-import { installWebAdHost } from "../host/native_ad_host.ts";
+import { adViewType, configureAdBridge } from "../../ad_module/src/ad_bridge_config.ts";
+import { InPageViews } from "../../host/in_page_views.ts";
+import { installWebAdHost } from "../../host/native_ad_host.ts";
 import {
   createMessengerPair,
   type MessageTransport,
-} from "../platform/channels/message_transport.ts";
-import { MethodCallCodec } from "../platform/channels/method_codec.ts";
-import { NativeViewService } from "../platform/channels/native_view_service.ts";
-import type { NativeViewsPlugin } from "../platform/channels/native_views.ts";
-import { NativeViewFactories, nativeViewFactories } from "../platform/channels/platform_views.ts";
-import { type MessagePlugin, PluginMessenger } from "../platform/channels/plugin_messenger.ts";
-import type { DevicePlatform } from "../platform/services/device_platform.ts";
-import { services } from "../platform/services/index.ts";
-import { navigator } from "../platform/toolkit/navigator.ts";
-import { onNextTurn } from "../platform/toolkit/next_turn.ts";
-import { routeCover } from "../platform/toolkit/route_cover.ts";
+} from "../../platform/channels/message_transport.ts";
+import { MethodCallCodec } from "../../platform/channels/method_codec.ts";
+import { NativeViewService } from "../../platform/channels/native_view_service.ts";
+import type { NativeViewsPlugin } from "../../platform/channels/native_views.ts";
+import {
+  NativeViewFactories,
+  nativeViewFactories,
+} from "../../platform/channels/platform_views.ts";
+import { type MessagePlugin, PluginMessenger } from "../../platform/channels/plugin_messenger.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import { services } from "../../platform/services/index.ts";
+import { navigator } from "../../platform/toolkit/navigator.ts";
+import { onNextTurn } from "../../platform/toolkit/next_turn.ts";
+import { routeCover } from "../../platform/toolkit/route_cover.ts";
+import { buildConfig } from "../config/build_config.ts";
 import styles from "./ad_bindings.module.css";
-import { buildConfig } from "./build_config.ts";
 
 /**
  * The channel to the native ad host on the phones (`AdHostChannelPlugin` in `android/` and

@@ -1,9 +1,8 @@
-import { answerFirst } from "../dialogs/answer_first.ts";
 import { services } from "../platform/services/index.ts";
 import { initialFocus } from "../platform/toolkit/focus_targets.ts";
 import type { Navigator } from "../platform/toolkit/navigator.ts";
 import { useRoute } from "../platform/toolkit/navigator_view.tsx";
-import "./disclaimer_dialog.css";
+import { answerFirst } from "./answer_first.ts";
 import styles from "./disclaimer_dialog.module.css";
 
 /** The preference that remembers the accepted disclaimer (true once accepted; never reset). */
@@ -51,14 +50,14 @@ function DisclaimerDialog() {
       <div className={styles.buttons}>
         <button
           type="button"
-          className={`disclaimer-cancel ${styles.button} ${styles.cancel}`}
+          className={`${styles.disclaimerCancel} ${styles.button} ${styles.cancel}`}
           onClick={cancel}
         >
           Cancel
         </button>
         <button
           type="button"
-          className={`disclaimer-accept ${styles.button} ${styles.accept}`}
+          className={`${styles.disclaimerAccept} ${styles.button} ${styles.accept}`}
           // The answer that keeps the app open is the one a key press gives.
           {...initialFocus}
           onClick={() => void accept()}

@@ -1,5 +1,5 @@
-import { DOWNLOAD_IDLE_MS, PLAYLIST_MAX_BYTES } from "../platform/services/download_client.ts";
-import { startDocuments } from "./start_documents.ts";
+import { DOWNLOAD_IDLE_MS, PLAYLIST_MAX_BYTES } from "../../platform/services/download_client.ts";
+import { startDocuments } from "../startup/start_documents.ts";
 
 /**
  * Fixed values of the build. Each can be set at build time through a VITE_ variable so that a

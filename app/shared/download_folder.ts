@@ -1,5 +1,5 @@
-import type { DevicePlatform } from "../platform/services/device_platform.ts";
-import { services } from "../platform/services/index.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import { services } from "../../platform/services/index.ts";
 
 /** The folder the playlists and QR pictures are saved in, on every platform. */
 export const downloadFolderName = "IPTV List";

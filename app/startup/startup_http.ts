@@ -1,13 +1,13 @@
-import { currentPlatform } from "../platform/services/device_platform.ts";
-import { platformHttpClient } from "../platform/services/http_client.ts";
-import { ReadAheadHttpClient } from "../platform/services/read_ahead_http.ts";
-import { browserKnowsItIsOffline } from "../platform/toolkit/known_offline.ts";
+import { currentPlatform } from "../../platform/services/device_platform.ts";
+import { platformHttpClient } from "../../platform/services/http_client.ts";
+import { ReadAheadHttpClient } from "../../platform/services/read_ahead_http.ts";
+import { browserKnowsItIsOffline } from "../../platform/toolkit/known_offline.ts";
 import { startDocuments } from "./start_documents.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
 /**
  * The app's HTTP client, made before anything else. It is handed the start's documents that the
- * page's script read ahead (app/page_script.ts): through `fetch` in the browser, through the
+ * page's script read ahead (app/startup/page_script.ts): through `fetch` in the browser, through the
  * native HTTP layer in the phone shells. Where the page could not, the app reads them ahead
  * through it (`readAheadUnlessThePageDid`).
  */

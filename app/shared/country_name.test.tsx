@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { render } from "../platform/testing/dom_testing.ts";
+import { render } from "../../platform/testing/dom_testing.ts";
 import { SHOWN_NAME_LENGTH, shownName } from "./country_name.tsx";
 
 /** What a name box draws: its text, with "|" where a line may break after a "/". */

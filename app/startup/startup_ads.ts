@@ -1,4 +1,4 @@
-import { initializeAppLovin, initOpenAds, showOpenAds } from "../ad_module/ads/app_open.ts";
+import { initializeAppLovin, initOpenAds, showOpenAds } from "../../ad_module/ads/app_open.ts";
 import type { StartupSteps } from "./startup.ts";
 
 /** The startup's ad operations: the AppLovin network and the app-open ads. */

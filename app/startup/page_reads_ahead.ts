@@ -1,8 +1,8 @@
-import { fromBase64 } from "../platform/bytes/base64.ts";
-import type { AnswersAhead } from "../platform/services/answers_ahead.ts";
-import { wholeAnswer } from "../platform/services/http.web.ts";
-import type { NativeAnswersAhead } from "../platform/services/native_answers_ahead.ts";
-import type { NativeHttpGetResult } from "../platform/services/native_http_plugin.ts";
+import { fromBase64 } from "../../platform/bytes/base64.ts";
+import type { AnswersAhead } from "../../platform/services/answers_ahead.ts";
+import { wholeAnswer } from "../../platform/services/http.web.ts";
+import type { NativeAnswersAhead } from "../../platform/services/native_answers_ahead.ts";
+import type { NativeHttpGetResult } from "../../platform/services/native_http_plugin.ts";
 import {
   followStartupDocuments,
   type ReadAhead,
@@ -10,7 +10,7 @@ import {
 } from "./startup_read_ahead.ts";
 
 /*
- * The start's reads, sent by the page's own script (app/page_script.ts, written into the built
+ * The start's reads, sent by the page's own script (app/startup/page_script.ts, written into the built
  * page) while the page is still being read, before any of the app's code has arrived. Each
  * answer is read whole as it arrives and followed with as little work as possible: a document
  * is only read for the address of the next one. The app's web HTTP client takes these answers

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdsController } from "../ad_module/ads/ads.ts";
-import { resetSettingsHoldersForTest, settingsHolder } from "../ad_module/ads/provider.ts";
-import { AppDetailsQuillet } from "../dialogs/app_details.ts";
-import { NetworkUnreachableError } from "../platform/services/http.ts";
-import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
-import { MemoryRealtimeDatabase } from "../platform/services/realtime_database.memory.ts";
-import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
-import { navigator } from "../platform/toolkit/navigator.ts";
-import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
-import { setSettingsUrl } from "./api/all_json_api/provider.ts";
-import { getApiModel, setApiModel } from "./api_model.ts";
-import { installRealtimeDatabase } from "./firebase_database.ts";
+import { AdsController } from "../../ad_module/ads/ads.ts";
+import { resetSettingsHoldersForTest, settingsHolder } from "../../ad_module/ads/provider.ts";
+import { AppDetailsQuillet } from "../../dialogs/app_details.ts";
+import { NetworkUnreachableError } from "../../platform/services/http.ts";
+import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
+import { MemoryRealtimeDatabase } from "../../platform/services/realtime_database.memory.ts";
+import { act, cleanup, fireEvent, render, screen } from "../../platform/testing/dom_testing.ts";
+import { navigator } from "../../platform/toolkit/navigator.ts";
+import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
+import { setSettingsUrl } from "../api/all_json_api/provider.ts";
+import { installRealtimeDatabase } from "../firebase_database.ts";
+import { getApiModel, setApiModel } from "../shared/api_model.ts";
 import { Startup } from "./startup.ts";
 import { liveStartupSteps } from "./startup_steps.ts";
 
-vi.mock("../platform/toolkit/animation_view.tsx", () => ({
+vi.mock("../../platform/toolkit/animation_view.tsx", () => ({
   AnimationView: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
 }));
 

@@ -1,4 +1,4 @@
-import type { Settings } from "../ad_module/ads/SettingsModel.ts";
+import type { Settings } from "../../ad_module/ads/SettingsModel.ts";
 
 // The run's settings, as every screen reads them. Set once by the startup sequence with the
 // very object the ads module holds, and present whenever the home screen exists.

@@ -1,4 +1,4 @@
-import { appPackageId } from "../ad_module/ads/package_id.ts";
+import { appPackageId } from "../../ad_module/ads/package_id.ts";
 import type { StartupDocuments } from "./startup_read_ahead.ts";
 
 /**

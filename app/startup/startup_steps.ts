@@ -1,16 +1,16 @@
 import { createElement } from "react";
-import { fetchAdsSettings, settingsHolder } from "../ad_module/ads/provider.ts";
-import { advertisementDrawerApi } from "../dialogs/api_call.ts";
-import { AppDetailsQuillet } from "../dialogs/app_details.ts";
-import { QuilletDialog } from "../dialogs/dialogs.ts";
-import { services } from "../platform/services/index.ts";
-import { navigator } from "../platform/toolkit/navigator.ts";
-import { whenIdle } from "../platform/toolkit/when_idle.ts";
-import { AdsSettingProvider, getSettingsUrl } from "./api/all_json_api/provider.ts";
-import { getApiModel, setApiModel } from "./api_model.ts";
-import { downloadFolder } from "./download_folder.ts";
-import { FirebaseDatabaseUtil, initializeDefaultApp } from "./firebase_database.ts";
-import { HomeScreen } from "./home_screen.tsx";
+import { fetchAdsSettings, settingsHolder } from "../../ad_module/ads/provider.ts";
+import { advertisementDrawerApi } from "../../dialogs/api_call.ts";
+import { AppDetailsQuillet } from "../../dialogs/app_details.ts";
+import { QuilletDialog } from "../../dialogs/dialogs.ts";
+import { services } from "../../platform/services/index.ts";
+import { navigator } from "../../platform/toolkit/navigator.ts";
+import { whenIdle } from "../../platform/toolkit/when_idle.ts";
+import { AdsSettingProvider, getSettingsUrl } from "../api/all_json_api/provider.ts";
+import { FirebaseDatabaseUtil, initializeDefaultApp } from "../firebase_database.ts";
+import { HomeScreen } from "../home_screen.tsx";
+import { getApiModel, setApiModel } from "../shared/api_model.ts";
+import { downloadFolder } from "../shared/download_folder.ts";
 import { Startup, type StartupSteps } from "./startup.ts";
 import { startupAdSteps } from "./startup_ads.ts";
 

@@ -1,7 +1,7 @@
-import { services } from "../platform/services/index.ts";
-import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";
-import { PhoneFrame } from "../platform/toolkit/phone_frame.tsx";
-import { ToastView } from "../platform/toolkit/toast_view.tsx";
+import { services } from "../../platform/services/index.ts";
+import { NavigatorView } from "../../platform/toolkit/navigator_view.tsx";
+import { PhoneFrame } from "../../platform/toolkit/phone_frame.tsx";
+import { ToastView } from "../../platform/toolkit/toast_view.tsx";
 
 export interface VelmoraProps {
   /** The layer, exactly over the frame, in which the native ad host draws full-screen ads. */
