@@ -1,3 +1,4 @@
+import { buildVariable } from "../platform/config/build_variables.ts";
 import { services } from "../platform/services/index.ts";
 import { DialogGetController } from "./get_controller.ts";
 import { packageIdOfStoreUrl } from "./update_rules.ts";
@@ -7,8 +8,7 @@ import { packageIdOfStoreUrl } from "./update_rules.ts";
  * No URL scheme is tried first: the app that would answer it is this one, already open.
  */
 export const updateAppStoreUrl =
-  (import.meta.env?.VITE_APP_STORE_URL as string | undefined) ||
-  "https://apps.apple.com/app/id0000000001";
+  buildVariable("VITE_APP_STORE_URL") || "https://apps.apple.com/app/id0000000001";
 
 /**
  * The update dialog's store action: remembers that the store was visited, then opens the app

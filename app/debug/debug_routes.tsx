@@ -6,6 +6,7 @@
  */
 import type { ReactElement } from "react";
 import { adBridgeConfig } from "../../ad_module/src/ad_bridge_config.ts";
+import { buildVariable } from "../../platform/config/build_variables.ts";
 import type { Navigator } from "../../platform/toolkit/navigator.ts";
 import { AdHostCheckScreen } from "./ad_host_check_screen.tsx";
 import { checkUnits } from "./check_units.ts";
@@ -30,7 +31,7 @@ export function debugRouteName(hash: string, startRoute: string | undefined): st
 export function openDebugRoute(
   navigator: Navigator,
   hash: string,
-  startRoute: string | undefined = import.meta.env.VITE_DEBUG_ROUTE,
+  startRoute: string | undefined = buildVariable("VITE_DEBUG_ROUTE"),
 ): boolean {
   const name = debugRouteName(hash, startRoute);
   const route = name === undefined ? undefined : debugRoutes[name];

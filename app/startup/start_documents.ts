@@ -1,4 +1,5 @@
 import { appPackageId } from "../../ad_module/ads/package_id.ts";
+import { buildVariable } from "../../platform/config/build_variables.ts";
 import type { StartupDocuments } from "./startup_read_ahead.ts";
 
 /**
@@ -8,6 +9,6 @@ import type { StartupDocuments } from "./startup_read_ahead.ts";
  */
 export const startDocuments: StartupDocuments = {
   /** Realtime database URL; its root is read as `GET <databaseUrl>/.json`. */
-  databaseUrl: (import.meta.env?.VITE_DATABASE_URL as string | undefined) ?? "/cloud/db",
+  databaseUrl: buildVariable("VITE_DATABASE_URL") ?? "/cloud/db",
   packageId: appPackageId,
 };
