@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryRealtimeDatabase } from "../platform/services/realtime_database.memory.ts";
+import { MemoryRealtimeDatabase } from "../platform/services/realtime_database/realtime_database.memory.ts";
 import { FirebaseDatabaseUtil, installRealtimeDatabase } from "./firebase_database.ts";
 
 afterEach(() => installRealtimeDatabase(null));

@@ -1,5 +1,5 @@
 import { services } from "../platform/services/index.ts";
-import type { RealtimeDatabase } from "../platform/services/realtime_database.ts";
+import type { RealtimeDatabase } from "../platform/services/realtime_database/realtime_database.ts";
 
 let installed: RealtimeDatabase | null = null;
 

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { installServices, services } from "../platform/services/index.ts";
-import { createLiveServices } from "../platform/services/web.ts";
+import { createLiveServices } from "../platform/services/live.ts";
 import { installBackButton } from "../platform/toolkit/back_button.ts";
 import { watchInputModality } from "../platform/toolkit/input_modality.ts";
 import { navigator } from "../platform/toolkit/navigator.ts";

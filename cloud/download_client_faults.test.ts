@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DownloadError } from "../platform/services/download_client.ts";
-import { FetchDownloadClient } from "../platform/services/download_client.web.ts";
-import { MemoryFileSystem } from "../platform/services/file_system.memory.ts";
+import { DownloadError } from "../platform/services/download_client/download_client.ts";
+import { FetchDownloadClient } from "../platform/services/download_client/download_client.web.ts";
+import { MemoryFileSystem } from "../platform/services/file_system/file_system.memory.ts";
 import { type LocalBackend, startLocalBackend } from "./local_server.ts";
 
 // A real server on 127.0.0.1 whose /cloud/faults/ addresses break their answers on purpose.

@@ -4,12 +4,12 @@ import {
   HttpCorsRefusedError,
   HttpRedirectError,
   NetworkUnreachableError,
-} from "../platform/services/http.ts";
-import { FetchHttpClient } from "../platform/services/http.web.ts";
+} from "../platform/services/http/http.ts";
+import { FetchHttpClient } from "../platform/services/http/http.web.ts";
 import {
   LiveRealtimeDatabase,
   type OfflineStore,
-} from "../platform/services/realtime_database.web.ts";
+} from "../platform/services/realtime_database/realtime_database.live.ts";
 import { type LocalBackend, startLocalBackend } from "./local_server.ts";
 
 // A real server on 127.0.0.1 whose /cloud/faults/ addresses break their answers on purpose.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryHttpClient } from "../platform/services/http.memory.ts";
-import { NetworkUnreachableError } from "../platform/services/http.ts";
+import { MemoryHttpClient } from "../platform/services/http/http.memory.ts";
+import { NetworkUnreachableError } from "../platform/services/http/http.ts";
 import { advertisementDrawerApi, getMoreLiveApp, setMoreLiveApp } from "./api_call.ts";
 import { MoreLiveApp } from "./model_class.ts";
 

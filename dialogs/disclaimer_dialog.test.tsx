@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { checkData } from "../app/home/check_data.ts";
 import { showClosedView } from "../app/shell/closed_view.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
-import { LiveProcessExit } from "../platform/services/process_exit.web.ts";
+import { LiveProcessExit } from "../platform/services/process_exit/process_exit.live.ts";
 import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ConnectionKind } from "../platform/services/connectivity.ts";
-import { NetworkUnreachableError } from "../platform/services/http.ts";
+import type { ConnectionKind } from "../platform/services/connectivity/connectivity.ts";
+import { NetworkUnreachableError } from "../platform/services/http/http.ts";
+import { ReadAheadHttpClient } from "../platform/services/http/read_ahead_http.ts";
 import { installServices } from "../platform/services/index.ts";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
-import { ReadAheadHttpClient } from "../platform/services/read_ahead_http.ts";
 import { act, cleanup, fireEvent, render, screen } from "../platform/testing/dom_testing.ts";
 import { navigator as globalNavigator, Navigator } from "../platform/toolkit/navigator.ts";
 import { NavigatorView } from "../platform/toolkit/navigator_view.tsx";

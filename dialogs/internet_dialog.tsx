@@ -1,4 +1,4 @@
-import type { ConnectionKind } from "../platform/services/connectivity.ts";
+import type { ConnectionKind } from "../platform/services/connectivity/connectivity.ts";
 import { services } from "../platform/services/index.ts";
 import { AnimationView } from "../platform/toolkit/animation_view.tsx";
 import { navigator as globalNavigator, type Navigator } from "../platform/toolkit/navigator.ts";

@@ -61,7 +61,7 @@ test.describe("the Link form offline, after the home screen was idle", () => {
     context,
   }) => {
     // What the channel screen's taps need arrives with its code, in the home screen's idle time.
-    const fetchedAhead = ["clipboard.web.ts", "share_services.ts", "link4.png"].map((name) =>
+    const fetchedAhead = ["clipboard.live.ts", "share_services.ts", "link4.png"].map((name) =>
       page.waitForResponse((response) => response.url().includes(name), { timeout: 30_000 }),
     );
     await openHomeForChannel(page);

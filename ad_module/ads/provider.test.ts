@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonTypeError } from "../../platform/json/json_type_error.ts";
-import { MemoryHttpClient } from "../../platform/services/http.memory.ts";
-import { NetworkUnreachableError } from "../../platform/services/http.ts";
+import { MemoryHttpClient } from "../../platform/services/http/http.memory.ts";
+import { NetworkUnreachableError } from "../../platform/services/http/http.ts";
 import {
   appVersionCodeHolder,
   convertAdsSettings,

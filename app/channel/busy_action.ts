@@ -1,4 +1,4 @@
-import type { DownloadProgress } from "../../platform/services/download_client.ts";
+import type { DownloadProgress } from "../../platform/services/download_client/download_client.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";
 
 /** How far a running action has got: bytes received, and the whole size when it is known. */

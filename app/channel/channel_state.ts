@@ -2,7 +2,7 @@ import { showIntraAds } from "../../ad_module/ads/ads.ts";
 import {
   type DownloadProgress,
   isDownloadAddress,
-} from "../../platform/services/download_client.ts";
+} from "../../platform/services/download_client/download_client.ts";
 import { services } from "../../platform/services/index.ts";
 import { ActionGuard } from "../../platform/toolkit/action_guard.ts";
 import { Reactive } from "../../platform/toolkit/reactive.ts";

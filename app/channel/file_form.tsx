@@ -1,5 +1,5 @@
 import { showIntraAds, showRewardAds } from "../../ad_module/ads/ads.ts";
-import type { DownloadProgress } from "../../platform/services/download_client.ts";
+import type { DownloadProgress } from "../../platform/services/download_client/download_client.ts";
 import type { RouteHandle } from "../../platform/toolkit/navigator.ts";
 import { buttonGreen } from "../buttons.tsx";
 import { fileGuide } from "../guide/file/file_guide.tsx";

@@ -1,4 +1,4 @@
-import type { FileSystem } from "../../platform/services/file_system.ts";
+import type { FileSystem } from "../../platform/services/file_system/file_system.ts";
 import { services } from "../../platform/services/index.ts";
 import { captureFileName } from "./names.ts";
 

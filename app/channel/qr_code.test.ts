@@ -1,8 +1,8 @@
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { MemoryViewCapture } from "../../platform/services/view_capture.memory.ts";
-import { paintWith } from "../../platform/services/view_capture.ts";
+import { MemoryViewCapture } from "../../platform/services/view_capture/view_capture.memory.ts";
+import { paintWith } from "../../platform/services/view_capture/view_capture.ts";
 import {
   encodeQr,
   loadQrEncoder,

@@ -1,4 +1,4 @@
-import type { PaintCanvas } from "../../platform/services/view_capture.ts";
+import type { PaintCanvas } from "../../platform/services/view_capture/view_capture.ts";
 import { LazyCode } from "../../platform/toolkit/lazy_code.ts";
 
 /** The QR square's side and its quiet margin, in layout units; the strip is as high as the square. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { paintWith } from "../../platform/services/view_capture.ts";
+import { paintWith } from "../../platform/services/view_capture/view_capture.ts";
 import { CircularSpinner } from "../../platform/toolkit/spinners.tsx";
 import type { CaptureHandle } from "./qr_capture.ts";
 import {

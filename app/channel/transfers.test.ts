@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryDownloads } from "../../platform/services/download_client.memory.ts";
-import { DownloadError } from "../../platform/services/download_client.ts";
-import { NativeFileSystem } from "../../platform/services/file_system.native.ts";
-import { MemoryFilesystemPlugin } from "../../platform/services/filesystem_plugin.memory.ts";
+import { MemoryDownloads } from "../../platform/services/download_client/download_client.memory.ts";
+import { DownloadError } from "../../platform/services/download_client/download_client.ts";
+import { NativeFileSystem } from "../../platform/services/file_system/file_system.native.ts";
+import { MemoryFilesystemPlugin } from "../../platform/services/file_system/filesystem_plugin.memory.ts";
 import { installMemoryServices, type MemoryServices } from "../../platform/services/memory.ts";
 import { isTemporaryOf, transferTo } from "./transfers.ts";
 

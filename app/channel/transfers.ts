@@ -1,10 +1,14 @@
-import { storageFullError } from "../../platform/services/download_causes.ts";
+import { storageFullError } from "../../platform/services/download_client/download_causes.ts";
 import {
   type DownloadClient,
   DownloadError,
   type DownloadProgress,
-} from "../../platform/services/download_client.ts";
-import { type FileSystem, nameOf, parentOf } from "../../platform/services/file_system.ts";
+} from "../../platform/services/download_client/download_client.ts";
+import {
+  type FileSystem,
+  nameOf,
+  parentOf,
+} from "../../platform/services/file_system/file_system.ts";
 import { services } from "../../platform/services/index.ts";
 
 /** When the turn of the transfer last queued for each target path is over; a new one waits. */

@@ -1,5 +1,8 @@
 import { buildVariable } from "../../platform/config/build_variables.ts";
-import { DOWNLOAD_IDLE_MS, PLAYLIST_MAX_BYTES } from "../../platform/services/download_client.ts";
+import {
+  DOWNLOAD_IDLE_MS,
+  PLAYLIST_MAX_BYTES,
+} from "../../platform/services/download_client/download_client.ts";
 import { startDocuments } from "../startup/start_documents.ts";
 
 /**

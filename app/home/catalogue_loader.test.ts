@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NetworkUnreachableError } from "../../platform/services/http.ts";
+import { NetworkUnreachableError } from "../../platform/services/http/http.ts";
 import { ReactiveList } from "../../platform/toolkit/reactive.ts";
 import { AllCountryJson } from "../api/all_json_api/model_class.ts";
 import { CatalogueLoader } from "./catalogue_loader.ts";

@@ -1,4 +1,4 @@
-import { NetworkUnreachableError } from "../../platform/services/http.ts";
+import { NetworkUnreachableError } from "../../platform/services/http/http.ts";
 import { Reactive, type ReactiveList } from "../../platform/toolkit/reactive.ts";
 import type { AllCountryJson } from "../api/all_json_api/model_class.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform/device_platform.ts";
 import { installMemoryServices } from "../../platform/services/memory.ts";
 import { playlistPath, qrPicturePath } from "../channel/names.ts";
 import { downloadFolder, downloadFolderFor } from "./download_folder.ts";

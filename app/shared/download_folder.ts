@@ -1,4 +1,4 @@
-import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform/device_platform.ts";
 import { services } from "../../platform/services/index.ts";
 
 /** The folder the playlists and QR pictures are saved in, on every platform. */

@@ -14,7 +14,7 @@ import {
   nativeViewFactories,
 } from "../../platform/channels/platform_views.ts";
 import { type MessagePlugin, PluginMessenger } from "../../platform/channels/plugin_messenger.ts";
-import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform/device_platform.ts";
 import { services } from "../../platform/services/index.ts";
 import { navigator } from "../../platform/toolkit/navigator.ts";
 import { onNextTurn } from "../../platform/toolkit/next_turn.ts";

@@ -1,4 +1,4 @@
-import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform/device_platform.ts";
 import styles from "./closed_view.module.css";
 
 /** What the closed view suggests, by where the app ran. */

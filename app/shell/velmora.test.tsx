@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { DevicePlatform } from "../../platform/services/device_platform.ts";
+import type { DevicePlatform } from "../../platform/services/device_platform/device_platform.ts";
 import { installMemoryServices } from "../../platform/services/memory.ts";
 import { cleanup, render, screen } from "../../platform/testing/dom_testing.ts";
 import { Velmora } from "./velmora.tsx";

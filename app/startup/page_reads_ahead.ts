@@ -1,8 +1,8 @@
 import { fromBase64 } from "../../platform/bytes/base64.ts";
-import type { AnswersAhead } from "../../platform/services/answers_ahead.ts";
-import { wholeAnswer } from "../../platform/services/http.web.ts";
-import type { NativeAnswersAhead } from "../../platform/services/native_answers_ahead.ts";
-import type { NativeHttpGetResult } from "../../platform/services/native_http_plugin.ts";
+import type { AnswersAhead } from "../../platform/services/http/answers_ahead.ts";
+import { wholeAnswer } from "../../platform/services/http/http.web.ts";
+import type { NativeAnswersAhead } from "../../platform/services/http/native_answers_ahead.ts";
+import type { NativeHttpGetResult } from "../../platform/services/http/native_http_plugin.ts";
 import {
   followStartupDocuments,
   type ReadAhead,

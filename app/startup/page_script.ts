@@ -1,4 +1,4 @@
-import { HTTP_TIMEOUT_MS } from "../../platform/services/http.web.ts";
+import { HTTP_TIMEOUT_MS } from "../../platform/services/http/http.web.ts";
 import { readStartupDocumentsFromThePage } from "./page_reads_ahead.ts";
 import { startDocuments } from "./start_documents.ts";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Settings } from "../../ad_module/ads/SettingsModel.ts";
-import { NetworkUnreachableError } from "../../platform/services/http.ts";
+import { NetworkUnreachableError } from "../../platform/services/http/http.ts";
 import {
   APPLOVIN_START_TIMEOUT_MS,
   AppLovinStartTimeoutError,

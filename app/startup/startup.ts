@@ -1,5 +1,5 @@
 import type { Settings } from "../../ad_module/ads/SettingsModel.ts";
-import { NetworkUnreachableError } from "../../platform/services/http.ts";
+import { NetworkUnreachableError } from "../../platform/services/http/http.ts";
 
 /**
  * Everything the startup sequence calls, one member per operation, so the order can be

@@ -1,6 +1,6 @@
-import { currentPlatform } from "../../platform/services/device_platform.ts";
-import { platformHttpClient } from "../../platform/services/http_client.ts";
-import { ReadAheadHttpClient } from "../../platform/services/read_ahead_http.ts";
+import { currentPlatform } from "../../platform/services/device_platform/device_platform.ts";
+import { platformHttpClient } from "../../platform/services/http/http_client.ts";
+import { ReadAheadHttpClient } from "../../platform/services/http/read_ahead_http.ts";
 import { browserKnowsItIsOffline } from "../../platform/toolkit/known_offline.ts";
 import { startDocuments } from "./start_documents.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";

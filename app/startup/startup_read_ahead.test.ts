@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryHttpClient } from "../../platform/services/http.memory.ts";
-import { ReadAheadHttpClient } from "../../platform/services/read_ahead_http.ts";
+import { MemoryHttpClient } from "../../platform/services/http/http.memory.ts";
+import { ReadAheadHttpClient } from "../../platform/services/http/read_ahead_http.ts";
 import { readStartupDocumentsAhead } from "./startup_read_ahead.ts";
 
 const root = "https://db.example/.json";

@@ -1,7 +1,7 @@
 import { bodyText } from "../../platform/json/body.ts";
-import type { HttpResponse } from "../../platform/services/http.ts";
-import type { ReadAheadHttpClient } from "../../platform/services/read_ahead_http.ts";
-import { rootAddressOf } from "../../platform/services/realtime_database.web.ts";
+import type { HttpResponse } from "../../platform/services/http/http.ts";
+import type { ReadAheadHttpClient } from "../../platform/services/http/read_ahead_http.ts";
+import { rootAddressOf } from "../../platform/services/realtime_database/realtime_database.live.ts";
 
 export interface StartupDocuments {
   /** The realtime database URL, whose root names the settings document. */

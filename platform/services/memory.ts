@@ -1,20 +1,23 @@
-import { MemoryAppLauncher } from "./app_launcher.memory.ts";
-import type { AudioPlayer } from "./audio.ts";
-import type { BackgroundDownload, BackgroundDownloadOptions } from "./background_download.ts";
-import { MemoryClipboard } from "./clipboard.memory.ts";
-import { MemoryConnectivity } from "./connectivity.memory.ts";
-import { MemoryCrashReporter } from "./crash_reporter.memory.ts";
-import type { DevicePlatform } from "./device_platform.ts";
-import { MemoryDownloads } from "./download_client.memory.ts";
-import { MemoryFileSystem } from "./file_system.memory.ts";
-import { MemoryHttpClient } from "./http.memory.ts";
+import { MemoryAppLauncher } from "./app_launcher/app_launcher.memory.ts";
+import type { AudioPlayer } from "./audio/audio.ts";
+import type {
+  BackgroundDownload,
+  BackgroundDownloadOptions,
+} from "./background_download/background_download.ts";
+import { MemoryClipboard } from "./clipboard/clipboard.memory.ts";
+import { MemoryConnectivity } from "./connectivity/connectivity.memory.ts";
+import { MemoryCrashReporter } from "./crash_reporter/crash_reporter.memory.ts";
+import type { DevicePlatform } from "./device_platform/device_platform.ts";
+import { MemoryDownloads } from "./download_client/download_client.memory.ts";
+import { MemoryFileSystem } from "./file_system/file_system.memory.ts";
+import { MemoryHttpClient } from "./http/http.memory.ts";
 import { installServices, type Services } from "./index.ts";
-import { MemoryPackageInfo } from "./package_info.memory.ts";
-import { MemoryPreferences } from "./preferences.memory.ts";
-import { MemoryRealtimeDatabase } from "./realtime_database.memory.ts";
-import type { ShareRequest, ShareSheet } from "./share_sheet.ts";
-import { MemoryUrlLauncher } from "./url_launcher.memory.ts";
-import { MemoryViewCapture } from "./view_capture.memory.ts";
+import { MemoryPackageInfo } from "./package_info/package_info.memory.ts";
+import { MemoryPreferences } from "./preferences/preferences.memory.ts";
+import { MemoryRealtimeDatabase } from "./realtime_database/realtime_database.memory.ts";
+import type { ShareRequest, ShareSheet } from "./share_sheet/share_sheet.ts";
+import { MemoryUrlLauncher } from "./url_launcher/url_launcher.memory.ts";
+import { MemoryViewCapture } from "./view_capture/view_capture.memory.ts";
 
 /** Records what the app asked of the simple one-way services. */
 export class MemoryLog {

@@ -1,5 +1,5 @@
 import { feedbackAddress } from "../../dialogs/feedback_address.ts";
-import { allowedUrlSchemes, isSafeUrl } from "../../platform/services/url_launcher.ts";
+import { allowedUrlSchemes, isSafeUrl } from "../../platform/services/url_launcher/url_launcher.ts";
 import type { DocumentName } from "../schemas/documents.ts";
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Settings } from "../../../ad_module/ads/SettingsModel.ts";
 import { decodeJson } from "../../../platform/json/json_value.ts";
-import { MemoryHttpClient } from "../../../platform/services/http.memory.ts";
-import { NetworkUnreachableError } from "../../../platform/services/http.ts";
-import { MemoryRealtimeDatabase } from "../../../platform/services/realtime_database.memory.ts";
+import { MemoryHttpClient } from "../../../platform/services/http/http.memory.ts";
+import { NetworkUnreachableError } from "../../../platform/services/http/http.ts";
+import { MemoryRealtimeDatabase } from "../../../platform/services/realtime_database/realtime_database.memory.ts";
 import { FirebaseDatabaseUtil, installRealtimeDatabase } from "../../firebase_database.ts";
 import { setApiModel } from "../../shared/api_model.ts";
 import {

@@ -1,5 +1,5 @@
 import { bodyText, decodeJsonObject } from "../../../platform/json/body.ts";
-import type { HttpClient } from "../../../platform/services/http.ts";
+import type { HttpClient } from "../../../platform/services/http/http.ts";
 import { services } from "../../../platform/services/index.ts";
 import { FirebaseDatabaseUtil } from "../../firebase_database.ts";
 import { getApiModel } from "../../shared/api_model.ts";
