@@ -1,10 +1,7 @@
-import { bodyText, decodeJsonObject } from "../platform/json/body.ts";
+import { fetchJsonObject } from "../platform/json/json_document.ts";
 import type { HttpClient } from "../platform/services/http/http.ts";
 import { services } from "../platform/services/index.ts";
 import { MoreLiveApp } from "./model_class.ts";
-
-/** The message of a feed read answered with a status other than 200. */
-export const failedToLoadMessage = "Failed to load album";
 
 // The feed loaded at startup, read each time the drawer is built; null when none was loaded.
 let moreLiveApp: MoreLiveApp | null = null;
@@ -26,8 +23,5 @@ export async function advertisementDrawerApi(
   http: HttpClient = services().http,
 ): Promise<void> {
   if (url === "") return;
-  const response = await http.get(url);
-  if (response.status !== 200) throw new Error(failedToLoadMessage);
-  const text = bodyText(response.body, response.contentType);
-  moreLiveApp = MoreLiveApp.fromJson(decodeJsonObject(text));
+  moreLiveApp = MoreLiveApp.fromJson(await fetchJsonObject(http, url));
 }

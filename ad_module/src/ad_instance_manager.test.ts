@@ -68,7 +68,7 @@ describe("numbering and registration", () => {
     [
       "a full-screen ad",
       () => new InterstitialAd("u", request, noCallback),
-      (ad) => instanceManager().loadInterstitialAd(ad as InterstitialAd),
+      (ad) => instanceManager().loads.loadInterstitialAd(ad as InterstitialAd),
     ],
   ])("fails %s's load with the host's error and disposes it", async (_, make, load) => {
     bridge.answerWith((call) => {

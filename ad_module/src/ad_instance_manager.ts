@@ -6,51 +6,30 @@ import { type AdPlatform, adBridgeConfig, onAdBridgeReset } from "./ad_bridge_co
 import { actionsByKind } from "./ad_event_effects.ts";
 import { eventActionsByPlatform } from "./ad_event_table.ts";
 import { AdEventArgs, AdEventError } from "./ad_event_values.ts";
+import { type AdLoads, type CallArgs, loadCallsOf } from "./ad_load_table.ts";
 import { AdMessageCodec } from "./ad_message_codec.ts";
 import { AppLovinInitializationStatus } from "./applovin_status.ts";
 import { _BiMap } from "./bi_map.ts";
-import {
-  type AdManagerInterstitialAd,
-  type AppLovinInterstitialAd,
-  type AppLovinOpenAd,
-  type AppLovinRewardedAd,
-  type AppOpenAd,
-  type FacebookInterstitialAd,
-  type FacebookRewardedAd,
-  type FullScreenAdLoads,
-  fullScreenAdLoads,
-  type InterstitialAd,
-  type RewardedAd,
-} from "./full_screen_ads.ts";
+import { fullScreenAdLoads } from "./full_screen_ads.ts";
 import { textOf } from "./text_form.ts";
-import {
-  type AdManagerBannerAd,
-  type AppLovinBannerAd,
-  type AppLovinNativeAd,
-  type BannerAd,
-  type FacebookBannerAd,
-  type NativeAd,
-  type ViewAdLoads,
-  viewAdLoads,
-} from "./view_ads.ts";
+import { viewAdLoads } from "./view_ads.ts";
 
 export { AdMessageCodec } from "./ad_message_codec.ts";
 export { _BiMap } from "./bi_map.ts";
-
-/** The arguments of one outgoing call, keys in the order they go on the wire. */
-type CallArgs = [key: string, value: unknown][];
 
 /**
  * The one point through which ads talk to the native ad host: numbers the ads, keeps the
  * number-to-ad map, sends the load, show, dispose and settings calls over the ad bridge channel
  * and routes the host's events to the callbacks of the right ad.
  */
-export class AdInstanceManager implements AdCalls, ViewAdLoads, FullScreenAdLoads {
+export class AdInstanceManager implements AdCalls {
   /** The number the next newly registered ad receives; numbers are never reused. */
   nextAdId = 0;
   readonly loadedAds = new _BiMap<number, Ad>();
   readonly mountedWidgetAdIds = new Set<number>();
   readonly channel: MethodChannel;
+  /** The load call of every ad kind, sent as `loadCallFields` says. */
+  readonly loads: AdLoads = loadCallsOf((ad, method, args) => this.load(ad, method, args));
 
   constructor(
     readonly platform: AdPlatform,
@@ -100,126 +79,6 @@ export class AdInstanceManager implements AdCalls, ViewAdLoads, FullScreenAdLoad
       );
       throw error;
     }
-  }
-
-  loadBannerAd(ad: BannerAd): Promise<void> {
-    return this.load(ad, "loadBannerAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-      ["size", ad.size],
-    ]);
-  }
-
-  loadAdManagerBannerAd(ad: AdManagerBannerAd): Promise<void> {
-    return this.load(ad, "loadAdManagerBannerAd", (adId) => [
-      ["adId", adId],
-      ["sizes", ad.sizes],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-    ]);
-  }
-
-  loadNativeAd(ad: NativeAd): Promise<void> {
-    return this.load(ad, "loadNativeAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-      ["adManagerRequest", ad.adManagerRequest],
-      ["factoryId", ad.factoryId],
-      ["isMediumNativeAds", ad.isMediumNativeAds],
-      ["nativeAdOptions", ad.nativeAdOptions],
-      ["customOptions", ad.customOptions],
-    ]);
-  }
-
-  loadAppLovinNativeAd(ad: AppLovinNativeAd): Promise<void> {
-    return this.load(ad, "loadAppLovinNativeAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["factoryId", ad.factoryId],
-      ["isMediumNativeAds", ad.isMediumNativeAds],
-      ["nativeAdOptions", ad.nativeAdOptions],
-      ["customOptions", ad.customOptions],
-    ]);
-  }
-
-  loadAppLovinBannerAd(ad: AppLovinBannerAd): Promise<void> {
-    return this.loadNetworkBanner(ad, "loadAppLovinBannerAd");
-  }
-
-  loadFacebookBannerAd(ad: FacebookBannerAd): Promise<void> {
-    return this.loadNetworkBanner(ad, "loadFacebookBannerAd");
-  }
-
-  private loadNetworkBanner(ad: AppLovinBannerAd | FacebookBannerAd, method: string) {
-    return this.load(ad, method, (adId) => [
-      ["adId", adId],
-      ["size", ad.size],
-      ["adUnitId", ad.adUnitId],
-    ]);
-  }
-
-  loadInterstitialAd(ad: InterstitialAd): Promise<void> {
-    return this.load(ad, "loadInterstitialAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-    ]);
-  }
-
-  loadAdManagerInterstitialAd(ad: AdManagerInterstitialAd): Promise<void> {
-    return this.load(ad, "loadAdManagerInterstitialAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-    ]);
-  }
-
-  loadRewardedAd(ad: RewardedAd): Promise<void> {
-    return this.load(ad, "loadRewardedAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-      ["adManagerRequest", ad.adManagerRequest],
-    ]);
-  }
-
-  loadAppOpenAd(ad: AppOpenAd): Promise<void> {
-    return this.load(ad, "loadAppOpenAd", (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-      ["request", ad.request],
-      ["adManagerRequest", ad.adManagerRequest],
-      ["orientation", ad.orientation],
-    ]);
-  }
-
-  loadAppLovinInterstitialAd(ad: AppLovinInterstitialAd): Promise<void> {
-    return this.loadByUnitId(ad, "loadAppLovinInterstitialAd");
-  }
-
-  loadFacebookInterstitialAd(ad: FacebookInterstitialAd): Promise<void> {
-    return this.loadByUnitId(ad, "loadFacebookInterstitialAd");
-  }
-
-  loadAppLovinRewardedAd(ad: AppLovinRewardedAd): Promise<void> {
-    return this.loadByUnitId(ad, "loadAppLovinRewardedAd");
-  }
-
-  loadFacebookRewardedAd(ad: FacebookRewardedAd): Promise<void> {
-    return this.loadByUnitId(ad, "loadFacebookRewardedAd");
-  }
-
-  loadAppLovinOpenAd(ad: AppLovinOpenAd): Promise<void> {
-    return this.loadByUnitId(ad, "loadAppLovinOpenAd");
-  }
-
-  private loadByUnitId(ad: AdWithoutView, method: string): Promise<void> {
-    return this.load(ad, method, (adId) => [
-      ["adId", adId],
-      ["adUnitId", ad.adUnitId],
-    ]);
   }
 
   async showAdWithoutView(ad: AdWithoutView): Promise<void> {
@@ -305,5 +164,5 @@ onAdBridgeReset(() => {
 // The ads reach the manager through these slots: they cannot import this module, which is
 // typed with them.
 adCalls.provide(instanceManager);
-viewAdLoads.provide(instanceManager);
-fullScreenAdLoads.provide(instanceManager);
+viewAdLoads.provide(() => instanceManager().loads);
+fullScreenAdLoads.provide(() => instanceManager().loads);

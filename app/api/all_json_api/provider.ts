@@ -1,12 +1,9 @@
-import { bodyText, decodeJsonObject } from "../../../platform/json/body.ts";
+import { fetchJsonObject } from "../../../platform/json/json_document.ts";
 import type { HttpClient } from "../../../platform/services/http/http.ts";
 import { services } from "../../../platform/services/index.ts";
 import { FirebaseDatabaseUtil } from "../../firebase_database.ts";
 import { getApiModel } from "../../shared/api_model.ts";
 import { AllCountryJson, DatabaseRoot } from "./model_class.ts";
-
-/** The message of every catalogue or feed read answered with a status other than 200. */
-export const failedToLoadMessage = "Failed to load album";
 
 // The settings document's address: null until read (and when the root has no entry for it),
 // "" when the database root holds nothing.
@@ -39,7 +36,5 @@ export async function allCountryApiJson(
   if (settings === null) throw new Error("The catalogue needs the settings, which are not loaded");
   if (settings.extraUrl === null)
     throw new Error('The settings give no catalogue address ("extra_url")');
-  const response = await http.get(settings.extraUrl);
-  if (response.status !== 200) throw new Error(failedToLoadMessage);
-  return AllCountryJson.fromJson(decodeJsonObject(bodyText(response.body, response.contentType)));
+  return AllCountryJson.fromJson(await fetchJsonObject(http, settings.extraUrl));
 }
