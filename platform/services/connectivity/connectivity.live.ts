@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
+import type { DevicePlatform } from "../device_platform/device_platform.ts";
 import type { ConnectionKind, Connectivity } from "./connectivity.ts";
 
 const fromPlugin: Record<string, ConnectionKind> = {
@@ -14,8 +14,10 @@ const fromPlugin: Record<string, ConnectionKind> = {
  * there an online browser counts as connected (as Wi-Fi) and an offline one as none.
  */
 export class LiveConnectivity implements Connectivity {
+  constructor(private readonly platform: DevicePlatform) {}
+
   async check(): Promise<ConnectionKind> {
-    if (!Capacitor.isNativePlatform()) return globalThis.navigator.onLine ? "wifi" : "none";
+    if (this.platform === "web") return globalThis.navigator.onLine ? "wifi" : "none";
     const status = await Network.getStatus();
     if (!status.connected) return "none";
     return fromPlugin[status.connectionType] ?? "other";

@@ -1,13 +1,16 @@
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import type { DevicePlatform } from "../device_platform/device_platform.ts";
 import type { PackageDetails, PackageInfo } from "./package_info.ts";
 
 /** On a phone the platform answers; the web build answers with the values it was built with. */
 export class LivePackageInfo implements PackageInfo {
-  constructor(private readonly built: PackageDetails) {}
+  constructor(
+    private readonly built: PackageDetails,
+    private readonly platform: DevicePlatform,
+  ) {}
 
   async read(): Promise<PackageDetails> {
-    if (!Capacitor.isNativePlatform()) return { ...this.built };
+    if (this.platform === "web") return { ...this.built };
     const info = await App.getInfo();
     return {
       appName: info.name,
