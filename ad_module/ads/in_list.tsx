@@ -9,9 +9,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { listRowAttribute, listStandInAttribute } from "../../platform/toolkit/list_rows.ts";
+import { listRowAttribute } from "../../platform/toolkit/list_rows.ts";
 import type { RowModel } from "../../platform/toolkit/list_window.ts";
 import { type ReactiveList, useReactiveList } from "../../platform/toolkit/reactive.ts";
+import { StandInRuns } from "../../platform/toolkit/stand_in_runs.tsx";
 import { useListWindow } from "../../platform/toolkit/use_list_window.ts";
 import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
 import type { AdsController, AdsListEntry } from "./base_controller.ts";
@@ -253,46 +254,6 @@ interface AdsListRowProps {
   separator: ReactElement | null;
   /** An empty slot that keeps the place of the ad it waits for. */
   reserved: boolean;
-}
-
-/**
- * Gathers the host rows that wait to be drawn in full into runs, each drawn as one box of their
- * heights (a scroll that brings a screenful of rows adds one element, not one a row). Not
- * measured, as it is not a row.
- */
-class StandInRuns {
-  private first = -1;
-  private height = 0;
-  private rowHeight = 0;
-
-  constructor(
-    private readonly rows: ReactElement[],
-    private readonly className: string | undefined,
-  ) {}
-
-  add(index: number, height: number): void {
-    if (this.first < 0) {
-      this.first = index;
-      this.rowHeight = height;
-    }
-    this.height += height;
-  }
-
-  end(): void {
-    if (this.first < 0) return;
-    const style = { height: this.height, "--stand-in-row": `${this.rowHeight}px` } as CSSProperties;
-    this.rows.push(
-      <div
-        key={`stand-in-${this.first}`}
-        className={this.className}
-        aria-hidden="true"
-        style={style}
-        {...{ [listStandInAttribute]: "" }}
-      />,
-    );
-    this.first = -1;
-    this.height = 0;
-  }
 }
 
 /**
