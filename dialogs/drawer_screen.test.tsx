@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryServices, type MemoryServices } from "../platform/services/memory.ts";
 import {
   act,
@@ -153,6 +153,48 @@ describe("the more-apps feed in the drawer", () => {
       expect(feed.querySelectorAll("button").length).toBeLessThanOrEqual(20);
       expect(feed.querySelectorAll("img").length).toBeLessThanOrEqual(20);
       expect(within(feed).getByRole("button", { name: "App 0 (Ad)" })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    // The feed shows about 11.4 rows of 70 px in 800 px; it moves 146 px in five seconds.
+    [50, "the rows it showed, and none of those drawn beyond the edges", 14, 14],
+    [50_000, "only the first screen's, shown still for a second", 12, 12],
+  ])(
+    "left open over %i apps for six seconds, asks the icons of %s",
+    async (count, _what, least, most) => {
+      vi.useFakeTimers({
+        toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"],
+      });
+      try {
+        setMoreLiveApp(
+          MoreLiveApp.fromJson({
+            record: Array.from({ length: count }, (_, i) => ({
+              Links: `${store}com.velmora.app${i}`,
+              Image: `http://127.0.0.1:9/icons/${i}.png`,
+              Title: `App ${i}`,
+              Subtitle: "",
+            })),
+          }),
+        );
+        const asked = new Set<string>();
+        const watch = new MutationObserver(() => {
+          for (const image of document.querySelectorAll("img[src*='/icons/']"))
+            asked.add(image.getAttribute("src") ?? "");
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+        open();
+        for (let ms = 0; ms < 6000; ms += 16) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(16);
+          });
+        }
+        watch.disconnect();
+        expect(asked.size).toBeGreaterThanOrEqual(least);
+        expect(asked.size).toBeLessThanOrEqual(most);
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 

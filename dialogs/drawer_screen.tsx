@@ -1,14 +1,16 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { services } from "../platform/services/index.ts";
 import { Marquee } from "../platform/toolkit/marquee.tsx";
 import { navigator as globalNavigator } from "../platform/toolkit/navigator.ts";
 import { prefersReducedMotion } from "../platform/toolkit/reduced_motion.ts";
+import { whenIdle } from "../platform/toolkit/when_idle.ts";
 import { showAboutUs } from "./about_box.tsx";
 import { getMoreLiveApp } from "./api_call.ts";
 import { AppDetailsQuillet } from "./app_details.ts";
 import styles from "./drawer_screen.module.css";
 import { FeedEntry, feedRowHeight, shownFeedEntries } from "./feed_entry.tsx";
 import { feedbackAddress } from "./feedback_address.ts";
+import type { Record } from "./model_class.ts";
 import { appLogoUrl, moduleAsset } from "./module_assets.ts";
 
 function DrawerEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -31,11 +33,27 @@ function openAddress(url: string): void {
     .catch((error: unknown) => console.log(`Could not open ${url}: ${String(error)}`));
 }
 
+/** The feed's rows for the running app, picked once per feed rather than at each opening. */
+let picked: { records: readonly Record[]; ownPackage: string; shown: Record[] } | null = null;
+
+function feedRows(records: readonly Record[], ownPackage: string): Record[] {
+  if (picked?.records !== records || picked.ownPackage !== ownPackage) {
+    picked = { records, ownPackage, shown: shownFeedEntries(records, ownPackage) };
+  }
+  return picked.shown;
+}
+
+const heldFeedRows = () =>
+  feedRows(getMoreLiveApp()?.record ?? [], AppDetailsQuillet.to.packageName.value);
+
+// This code arrives ahead of the first tap on the menu: the pass over a long feed (a few
+// milliseconds over 50,000 apps) is made then, in an idle moment, rather than in the tap.
+whenIdle(() => void heldFeedRows());
+
 function MoreApps() {
-  const records = getMoreLiveApp()?.record ?? null;
   const ownPackage = AppDetailsQuillet.to.packageName.value;
-  // One pass over the feed per opening; the marquee then draws only the rows in view.
-  const shown = useMemo(() => shownFeedEntries(records ?? [], ownPackage), [records, ownPackage]);
+  // The marquee then draws only the rows in view.
+  const shown = heldFeedRows();
   if (shown.length === 0) return null;
   return (
     <Marquee
@@ -43,7 +61,9 @@ function MoreApps() {
       className={styles.moreApps}
       rowCount={shown.length}
       rowHeight={feedRowHeight}
-      renderRow={(index) => <FeedEntry record={shown[index]} ownPackage={ownPackage} />}
+      renderRow={(index, settled) => (
+        <FeedEntry record={shown[index]} ownPackage={ownPackage} showIcon={settled} />
+      )}
     />
   );
 }

@@ -96,13 +96,15 @@ export interface FeedEntryProps {
   record: Record;
   /** The running app's own package identifier: its entry is never shown. */
   ownPackage: string;
+  /** Whether its icon is asked for: only once the row has stayed on screen (default: yes). */
+  showIcon?: boolean;
 }
 
 /**
  * One app of the more-apps feed; a tap opens it, or its store page. The running app's own
  * entry, and an entry without a store address (nothing to open), take no space.
  */
-export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
+export function FeedEntry({ record, ownPackage, showIcon = true }: FeedEntryProps) {
   if (record.links === null || !isShown(record, ownPackage)) return null;
   const packageId = feedPackageId(record.links);
   const title = record.title ?? packageId;
@@ -126,6 +128,7 @@ export function FeedEntry({ record, ownPackage }: FeedEntryProps) {
           height={icon}
           className={styles.icon}
           placeholder={<SmallProgress />}
+          load={showIcon}
         />
       )}
       <EntryTexts title={title} subtitle={subtitle} />

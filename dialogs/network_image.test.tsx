@@ -45,3 +45,48 @@ describe("a picture from the network", () => {
     expect(box.dataset.imageState).toBe("loaded");
   });
 });
+
+describe("a picture that stops being wanted", () => {
+  it.each([
+    ["its row leaves the page", (view: ReturnType<typeof render>) => view.unmount()],
+    [
+      "it is no longer asked for",
+      (view: ReturnType<typeof render>) =>
+        view.rerender(
+          <NetworkImage
+            src="https://img.example/icon.png"
+            alt="Icon"
+            width="1px"
+            height="1px"
+            load={false}
+          />,
+        ),
+    ],
+  ])("gives up its address at once when %s", (_when, leave) => {
+    picturesHeld(false);
+    const view = render(
+      <NetworkImage src="https://img.example/icon.png" alt="Icon" width="1px" height="1px" />,
+    );
+    const picture = view.container.querySelector("img") as HTMLImageElement;
+    expect(picture.getAttribute("src")).toBe("https://img.example/icon.png");
+    leave(view);
+    expect(picture.hasAttribute("src")).toBe(false);
+    expect(view.container.querySelector("img")).toBeNull();
+  });
+
+  it("asks for nothing while it is not asked for", () => {
+    render(
+      <NetworkImage
+        src="https://img.example/icon.png"
+        alt="Icon"
+        width="1px"
+        height="1px"
+        load={false}
+      />,
+    );
+    expect(document.querySelector("img")).toBeNull();
+    expect(document.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe(
+      "waiting",
+    );
+  });
+});

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import styles from "./network_image.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
@@ -15,10 +22,28 @@ export interface NetworkImageProps {
   /** Further looks of the box, from the caller's style sheet. */
   className?: string;
   style?: CSSProperties;
+  /**
+   * Whether the picture is asked for now (default: yes). While not, the box stays empty; when
+   * it stops being asked for, its request is dropped and its decoded pixels are let go.
+   */
+  load?: boolean;
+}
+
+/** A picture from the network in a box of the caller's size; see `NetworkImage`. */
+export function NetworkImage({ load = true, ...props }: NetworkImageProps) {
+  if (load) return <LoadingPicture {...props} />;
+  const { width, height, className, style } = props;
+  return (
+    <div
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ width, height, ...style }}
+      data-image-state="waiting"
+    />
+  );
 }
 
 /** A picture from the network, over a placeholder until it has arrived. */
-export function NetworkImage({
+function LoadingPicture({
   src,
   alt,
   width,
@@ -27,13 +52,20 @@ export function NetworkImage({
   errorView,
   className,
   style,
-}: NetworkImageProps) {
+}: Omit<NetworkImageProps, "load">) {
   const [loaded, setLoaded] = useState<{ src: string; state: LoadState }>({
     src,
     state: "loading",
   });
   const state = loaded.src === src ? loaded.state : "loading";
-  const picture = useRef<HTMLImageElement>(null);
+  const picture = useRef<HTMLImageElement | null>(null);
+  // When the picture element leaves the page its address is taken away at once: the browser
+  // then drops a request still under way and lets go of the decoded pixels, instead of keeping
+  // both until the element is collected.
+  const hold = useCallback((image: HTMLImageElement | null) => {
+    if (image === null) picture.current?.removeAttribute("src");
+    picture.current = image;
+  }, []);
   // A picture the document already holds (asked for ahead, or shown before) is shown in the
   // first frame, without waiting a turn for its load event behind the placeholder.
   useLayoutEffect(() => {
@@ -52,7 +84,7 @@ export function NetworkImage({
       {state === "failed" ? <div className={styles.cover}>{errorView}</div> : null}
       {state === "failed" ? null : (
         <img
-          ref={picture}
+          ref={hold}
           src={src}
           alt={alt}
           onLoad={() => setLoaded({ src, state: "loaded" })}

@@ -314,6 +314,82 @@ test.describe("a playlist transfer that goes wrong", () => {
   });
 });
 
+test.describe("a playlist link answered with a web page, as a captive portal does", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  for (const [name, contentType, body] of [
+    ["sent as text/html", "text/html; charset=utf-8", "#EXTM3U\n"],
+    ["that begins as a page", "text/plain", "\ufeff\n  <!DOCTYPE HTML><title>Sign in</title>"],
+  ]) {
+    test(`${name}: a failed transfer that keeps the earlier file`, async ({ page }) => {
+      const earlier = await indiaSavedOnce(page);
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(message.text()));
+      await page.route("**/cloud/playlists/in.m3u", (route) =>
+        route.fulfill({ status: 200, contentType, body }),
+      );
+      await download(page);
+      await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "Download Successfully" })).toHaveCount(0);
+      expect(await storedFile(page, `${folder}/India.m3u`)).toBe(earlier);
+      expect(lines.join("\n")).toContain("answered with a web page");
+    });
+  }
+});
+
+test.describe("a failed download's console line", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  /** India's playlist at `link`; resolves with the console's lines once the failure is told. */
+  async function failedDownload(page: Page, link: (origin: string) => string) {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await routeCatalogue(page, (catalogue) => {
+      for (const record of catalogue.records as Record<string, unknown>[])
+        if (record.country_name === "India") record.Links = link(String(record.Links));
+    });
+    await openCountry(page, "India");
+    await openCard(page, "File", "File");
+    await download(page);
+    await expect(toast(page, "Download failed, check your connection")).toBeVisible();
+    return lines.join("\n");
+  }
+
+  test("names a host that answers but allows no CORS", async ({ page }) => {
+    await page.route("http://cors.velmora.test/**", (route) =>
+      // Its host lets only its own site read it.
+      route.fulfill({
+        status: 200,
+        contentType: "audio/x-mpegurl",
+        headers: { "access-control-allow-origin": "http://cors.velmora.test" },
+        body: "#EXTM3U\n",
+      }),
+    );
+    const lines = await failedDownload(page, () => "http://cors.velmora.test/in.m3u");
+    expect(lines).toContain("its host does not let this page read the answer (no CORS permission");
+  });
+
+  test("names a link with a user name and password, and not the password", async ({ page }) => {
+    const lines = await failedDownload(page, (link) => link.replace("//", "//viewer:s3cret@"));
+    expect(lines).toContain("holds a user name or password, which the browser refuses to send");
+    expect(lines).not.toContain("s3cret");
+  });
+
+  test("names a storage that is full", async ({ page }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        const [entry] = args as [{ path?: string }];
+        if (String(entry?.path).includes(".part"))
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return put.apply(this, args);
+      };
+    });
+    const lines = await failedDownload(page, (link) => link);
+    expect(lines).toContain("The storage is full:");
+  });
+});
+
 test.describe("a country whose record has no playlist address", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -382,6 +458,43 @@ test.describe("the drawer with a large more-apps feed", () => {
     expect(await feed.locator("button").count()).toBeLessThanOrEqual(30);
     await page.waitForTimeout(500);
     expect(icons).toBeLessThanOrEqual(30);
+  });
+
+  test("left open over 50,000 apps, asks no icon of the rows its pass sweeps past", async ({
+    page,
+  }) => {
+    const icons = new Set<string>();
+    await page.route("**/feed-icons/**", (route) => {
+      icons.add(route.request().url());
+      return route.fulfill({
+        contentType: "image/svg+xml",
+        body: "<svg xmlns='http://www.w3.org/2000/svg'/>",
+      });
+    });
+    await page.route("**/cloud/more_apps.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          record: Array.from({ length: 50_000 }, (_, i) => ({
+            Links: `https://play.example.test/store/apps/details?id=com.velmora.app${i}`,
+            Image: `${origin(page)}/feed-icons/${i}.svg`,
+            Title: `App ${i}`,
+            Subtitle: "",
+          })),
+        }),
+      }),
+    );
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const feed = page.getByRole("navigation", { name: "Menu" }).getByRole("region", {
+      name: "More apps",
+    });
+    // Still for a second: the first screen's icons are asked for and shown.
+    await expect(feed.locator("[data-image-state='loaded']").first()).toBeVisible();
+    // Then one pass in 120 s: hundreds of rows a second, each on screen for about a frame.
+    await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBeGreaterThan(20_000);
+    expect(icons.size).toBeGreaterThan(0);
+    expect(icons.size).toBeLessThanOrEqual(30);
   });
 });
 

@@ -144,7 +144,7 @@ for (const platform of platforms) {
       expect(gets.map((options) => options.url)).not.toContain(playlistUrl);
     });
 
-    test("a transfer that fails at the server or at the size bound keeps the earlier file", async ({
+    test("a transfer that fails at the server, at the size bound or as a web page keeps the earlier file", async ({
       page,
       shell,
     }) => {
@@ -164,6 +164,15 @@ for (const platform of platforms) {
         [
           "a body without end",
           (route) => route.continue({ url: `${origin}/cloud/faults/endless/playlists/in.m3u` }),
+        ],
+        [
+          "a login page sent with a success status",
+          (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: "application/octet-stream",
+              body: "\n  <!DOCTYPE html><title>Sign in to the network</title>",
+            }),
         ],
       ];
       for (const [fault, answer] of faults) {

@@ -75,6 +75,45 @@ test.describe("startup", () => {
     await expect(connectivityDialog(page)).toHaveCount(0);
   });
 
+  /** The document's text in UTF-16 with its byte-order mark, in the given byte order. */
+  const utf16 = (text: string, order: "le" | "be") => {
+    const units = Buffer.from(`\ufeff${text}`, "utf16le");
+    return order === "le" ? units : Buffer.from(units).swap16();
+  };
+
+  for (const [order, contentType] of [
+    ["le", "application/json"],
+    ["be", "application/json; charset=utf-16"],
+  ]) {
+    test(`settings and catalogue in UTF-16 ${order.toUpperCase()} (${contentType}) are read`, async ({
+      page,
+    }) => {
+      for (const document of ["settings", "catalogue"]) {
+        await page.route(`**/cloud/${document}.json`, async (route) => {
+          const response = await route.fetch();
+          const body = utf16(await response.text(), order as "le" | "be");
+          await route.fulfill({ response, body, contentType });
+        });
+      }
+      await openApp(page);
+      await expect(
+        page.getByRole("button", { name: sampleCountries[0], exact: true }),
+      ).toBeVisible();
+    });
+  }
+
+  test("a settings document in UTF-32 stops the start with a line naming it", async ({ page }) => {
+    await page.route("**/cloud/settings.json", (route) =>
+      route.fulfill({ body: Buffer.from([0xff, 0xfe, 0, 0, 0x7b, 0, 0, 0, 0x7d, 0, 0, 0]) }),
+    );
+    const stopped = page.waitForEvent("console", (message) =>
+      message.text().includes("The document is in UTF-32LE"),
+    );
+    await page.goto("/");
+    await stopped;
+    await expect(homeTitle(page)).toHaveCount(0);
+  });
+
   test("the back action does nothing on the splash screen, nor in the dialog", async ({ page }) => {
     await startOffline(page);
     await page.goto("/");
@@ -89,6 +128,36 @@ test.describe("startup", () => {
     await page.keyboard.press("Escape");
     await expect(splashSpinner(page)).toBeVisible();
     await expect(page.getByRole("img", { name: "IPTV Lists" })).toBeVisible();
+  });
+});
+
+test.describe("the page while its code loads", () => {
+  test("offline, it says so and loads again once the browser is back online", async ({
+    page,
+    context,
+  }) => {
+    await page.route("**/app/main.tsx*", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    const note = page.getByRole("alert");
+    await expect(note).toContainText("there is no connection");
+    await expect(note.getByRole("button", { name: "Try again" })).toBeVisible();
+    await page.unroute("**/app/main.tsx*");
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await closeAdsWhenShown(page);
+    await expect(homeTitle(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
+  test("with the server back but no online event, Try again loads it", async ({ page }) => {
+    await page.route("**/app/main.tsx*", (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    const again = page.getByRole("alert").getByRole("button", { name: "Try again" });
+    await expect(again).toBeVisible();
+    await page.unroute("**/app/main.tsx*");
+    await again.click();
+    await expect(splashSpinner(page).or(homeTitle(page))).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import { storageFullError } from "../../platform/services/download_causes.ts";
 import {
   type DownloadClient,
   DownloadError,
@@ -87,7 +88,7 @@ async function transferNow(
   } catch (error) {
     // The body is whole: it is dropped only while the target still holds a file for the user.
     if (await fileSystem.exists(target).catch(() => true)) await discard();
-    throw error;
+    throw storageFullError(error, target) ?? error;
   }
 }
 

@@ -8,6 +8,7 @@ import {
   PLAYLIST_MAX_BYTES,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
+import { PageCheck } from "./page_body.ts";
 
 /** What the memory server answers for one address. */
 export interface MemoryDownloadRoute {
@@ -15,6 +16,8 @@ export interface MemoryDownloadRoute {
   chunks: Uint8Array[];
   /** The answer's status (default 200). */
   status?: number;
+  /** The answer's Content-Type (default none). */
+  contentType?: string;
   /** Breaks the connection after this many pieces. */
   breakAfter?: number;
   /**
@@ -73,6 +76,7 @@ export class MemoryDownloads {
     const status = route.status ?? 200;
     if (!isSuccessStatus(status)) throw new DownloadError(`${url} answered ${status}`, status);
     await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
+    const check = new PageCheck(url, route.contentType ?? null);
     const writer = await this.fileSystem.openWrite(path);
     const total = route.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
     let received = 0;
@@ -82,10 +86,11 @@ export class MemoryDownloads {
         if (route.breakAfter !== undefined && index >= route.breakAfter) {
           throw new DownloadError(`The connection to ${url} broke off`);
         }
-        await writer.write(chunk);
+        for (const piece of check.take(chunk)) await writer.write(piece);
         received += chunk.length;
         onProgress?.(received, total);
       }
+      for (const piece of check.finish()) await writer.write(piece);
       await writer.close();
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});

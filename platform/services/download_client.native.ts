@@ -8,6 +8,7 @@ import {
   PLAYLIST_MAX_BYTES,
   tooLargeMessage,
 } from "./download_client.ts";
+import { fromBase64 } from "./file_system.base64.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
 import {
   cancelledCode,
@@ -18,6 +19,7 @@ import {
   rejectionCode,
   tooLargeCode,
 } from "./native_http_plugin.ts";
+import { refusePage } from "./page_body.ts";
 
 /** The phone's files, with the platform's own address of a file, which the native side writes. */
 export type NativeFiles = FileSystem & { uriOf(path: string): Promise<string> };
@@ -61,6 +63,12 @@ export class NativeDownloadClient implements DownloadClient {
     if (!isSuccessStatus(answer.status)) {
       await this.discard(path);
       throw new DownloadError(`${address} answered with status ${answer.status}`, answer.status);
+    }
+    try {
+      refusePage(address, answer.contentType, fromBase64(answer.head ?? ""));
+    } catch (page) {
+      await this.discard(path);
+      throw page;
     }
     report(answer.received, answer.received);
   }

@@ -30,10 +30,11 @@ export interface DownloadClient {
    * Creates the file's missing folders, writes the body as it arrives, reporting progress after
    * each piece written, and completes once the whole body is in the file. Fails with
    * `DownloadError`, the partly written file deleted, when the transfer fails: any answer other
-   * than a success status, a broken connection, no byte for `idleTimeoutMs`, a body of more
-   * than `maxBytes`, or an address that is not absolute http(s) (which is never requested).
-   * Aborting `signal` stops the transfer (the caller has given up on it): the request is
-   * cancelled and the file deleted.
+   * than a success status, a web page sent for the file (`page_body.ts`: nothing of it is
+   * written), a broken connection, no byte for `idleTimeoutMs`, a body of more than `maxBytes`,
+   * or an address that is not absolute http(s) (which is never requested). Aborting `signal`
+   * stops the transfer (the caller has given up on it): the request is cancelled and the file
+   * deleted.
    */
   download(
     url: string,

@@ -157,6 +157,40 @@ describe("the web download client's bounds", () => {
   });
 });
 
+describe("the web download client and a web page sent for the file", () => {
+  it.each([
+    ["sent as text/html", ["#EXTM3U\n"], "text/html; charset=utf-8"],
+    ["sent as TEXT/HTML, whatever the body", ["#EXTM3U\n"], "TEXT/HTML"],
+    ["beginning with a doctype", ["<!DOCTYPE html><title>Log in</title>"], "text/plain"],
+    ["beginning with <html in capitals", ["<HTML lang=en>"], null],
+    [
+      "after a byte-order mark and white space",
+      ["\ufeff \r\n\t<!doctype HTML>"],
+      "audio/x-mpegurl",
+    ],
+    ["whose first word comes in pieces", ["  ", "<!DOC", "TYPE ht", "ml>", "<p>"], null],
+  ])("fails a body %s and writes nothing", async (_name, pieces, type) => {
+    const headers: HeadersInit = type ? { "content-type": type } : {};
+    const client = clientAnswering(async () => streamed(pieces, { headers }));
+    const failure = client.download("http://cloud/in.m3u", path);
+    await expect(failure).rejects.toBeInstanceOf(DownloadError);
+    await expect(failure).rejects.toThrow("http://cloud/in.m3u answered with a web page");
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it.each([
+    ["a playlist", ["#EXTM3U\n", "<html>"]],
+    ["markup that is no page", ["<htm", "l5>"]],
+    ["white space only", [" ", "\n"]],
+    ["the beginning of a doctype, cut short", ["<!DOC"]],
+    ["an XML document", ['<?xml version="1.0"?><html/>']],
+  ])("writes %s unchanged", async (_name, pieces) => {
+    const client = clientAnswering(async () => streamed(pieces));
+    await client.download("http://cloud/in.m3u", path);
+    expect(files.text(path)).toBe(pieces.join(""));
+  });
+});
+
 describe("the web download client's addresses", () => {
   it.each(["", "null", "../../etc/passwd", "/path", "in.m3u", "javascript:alert(1)", "file:///x"])(
     "refuses %j, which is not an absolute http(s) address, without a request",
@@ -171,4 +205,58 @@ describe("the web download client's addresses", () => {
       expect(await files.exists(path)).toBe(false);
     },
   );
+});
+
+describe("the web download client's console line names the real cause", () => {
+  it("of an address with a user name and password, refused before any request", async () => {
+    let requests = 0;
+    const client = clientAnswering(async () => {
+      requests++;
+      return new Response("#EXTM3U");
+    });
+    const failure = client.download("http://viewer:s3cret@cloud/in.m3u", path);
+    await expect(failure).rejects.toThrow(
+      "http://cloud/in.m3u holds a user name or password, which the browser refuses to send",
+    );
+    await expect(failure).rejects.not.toThrow("s3cret");
+    expect(requests).toBe(0);
+  });
+
+  it.each([
+    [
+      "a host that answers but allows no CORS",
+      true,
+      "answered, but its host does not let this page read the answer (no CORS permission",
+    ],
+    [
+      "a host that does not answer at all",
+      false,
+      "No answer from http://cloud/in.m3u: TypeError: Failed to fetch",
+    ],
+  ])("of %s", async (_name, answersOpaquely, line) => {
+    const modes: (RequestMode | undefined)[] = [];
+    const client = new FetchDownloadClient(files, async (_input, init) => {
+      modes.push(init?.mode);
+      if (init?.mode === "no-cors" && answersOpaquely) return new Response(null);
+      throw new TypeError("Failed to fetch");
+    });
+    await expect(client.download("http://cloud/in.m3u", path)).rejects.toThrow(line);
+    expect(modes).toEqual([undefined, "no-cors"]);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it("of a storage that is full", async () => {
+    const full = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    const fileSystem = new MemoryFileSystem();
+    fileSystem.openWrite = async () => ({
+      write: async () => {},
+      close: async () => {
+        throw full;
+      },
+    });
+    const client = new FetchDownloadClient(fileSystem, async () => new Response("#EXTM3U"));
+    await expect(client.download("http://cloud/in.m3u", path)).rejects.toThrow(
+      `The storage is full: ${path} could not be written`,
+    );
+  });
 });

@@ -1,4 +1,5 @@
 import { nextTurn } from "../toolkit/next_turn.ts";
+import { noAnswerError, refuseCredentials, storageFullError } from "./download_causes.ts";
 import {
   DOWNLOAD_IDLE_MS,
   type DownloadClient,
@@ -10,6 +11,7 @@ import {
   tooLargeMessage,
 } from "./download_client.ts";
 import { type FileSystem, parentOf } from "./file_system.ts";
+import { PageCheck } from "./page_body.ts";
 
 /**
  * Downloads with `fetch`, streaming the body with a reader into a file writer piece by piece
@@ -35,6 +37,7 @@ export class FetchDownloadClient implements DownloadClient {
   ): Promise<void> {
     const address = downloadAddress(url);
     signal?.throwIfAborted();
+    refuseCredentials(address);
     const watchdog = new IdleWatchdog(this.idleTimeoutMs, url);
     const cancel = () => watchdog.end(new DownloadError(`The transfer of ${url} was cancelled`));
     signal?.addEventListener("abort", cancel, { once: true });
@@ -58,22 +61,33 @@ export class FetchDownloadClient implements DownloadClient {
       await response.body?.cancel().catch(() => {});
       throw new DownloadError(`${url} answered with status ${response.status}`, response.status);
     }
+    const check = await pageCheckOf(url, response);
     await this.fileSystem.createDirectory(parentOf(path), { recursive: true });
-    const writer = await this.fileSystem.openWrite(path);
+    const writer = await this.fileSystem.openWrite(path).catch((error: unknown) => {
+      throw storageFullError(error, path) ?? error;
+    });
+    const write = async (pieces: Uint8Array[]) => {
+      for (const piece of pieces) await writer.write(piece);
+    };
     try {
       const received = await this.stream(
         response,
         url,
         watchdog,
-        (chunk) => writer.write(chunk),
+        (chunk) => write(check.take(chunk)),
         onProgress,
       );
+      await write(check.finish());
       const shortfall = shortBodyOf(response, received);
       if (shortfall) throw new DownloadError(`The transfer of ${url} broke off: ${shortfall}`);
       await writer.close();
     } catch (error) {
       await this.fileSystem.delete(path).catch(() => {});
-      throw watchdog.reason ?? asDownloadError(error, `The transfer of ${url} broke off`);
+      throw (
+        watchdog.reason ??
+        storageFullError(error, path) ??
+        asDownloadError(error, `The transfer of ${url} broke off`)
+      );
     }
   }
 
@@ -81,7 +95,7 @@ export class FetchDownloadClient implements DownloadClient {
     try {
       return await this.fetchBody(address, { signal: watchdog.signal });
     } catch (error) {
-      throw watchdog.reason ?? asDownloadError(error, `No answer from ${address.href}`);
+      throw watchdog.reason ?? (await noAnswerError(address, error, this.fetchBody));
     }
   }
 
@@ -99,21 +113,26 @@ export class FetchDownloadClient implements DownloadClient {
     let received = 0;
     const reader = response.body?.getReader();
     if (!reader) return received;
-    for (;;) {
-      if (watchdog.reason) throw watchdog.reason;
-      const { done, value } = await reader.read();
-      if (done) return received;
-      if (received + value.length > this.maxBytes) {
-        await reader.cancel().catch(() => {});
-        watchdog.end(new DownloadError(tooLargeMessage(url, this.maxBytes)));
-        throw watchdog.reason;
+    try {
+      for (;;) {
+        if (watchdog.reason) throw watchdog.reason;
+        const { done, value } = await reader.read();
+        if (done) return received;
+        if (received + value.length > this.maxBytes) {
+          watchdog.end(new DownloadError(tooLargeMessage(url, this.maxBytes)));
+          throw watchdog.reason;
+        }
+        watchdog.fed();
+        await write(value);
+        received += value.length;
+        onProgress?.(received, total);
+        await nextTurn();
+        watchdog.fed();
       }
-      watchdog.fed();
-      await write(value);
-      received += value.length;
-      onProgress?.(received, total);
-      await nextTurn();
-      watchdog.fed();
+    } catch (error) {
+      // A body refused half-way (a web page, one past the bound) is not read further.
+      await reader.cancel().catch(() => {});
+      throw error;
     }
   }
 }
@@ -135,6 +154,16 @@ function shortBodyOf(response: Response, received: number): string | null {
   const encoding = response.headers.get("content-encoding")?.trim().toLowerCase() ?? "identity";
   if (declared === null || encoding !== "identity" || received >= declared) return null;
   return `it ended after ${received} of its ${declared} bytes`;
+}
+
+/** The check of the body against a web page, or the failure when the answer says it is one. */
+async function pageCheckOf(url: string, response: Response): Promise<PageCheck> {
+  try {
+    return new PageCheck(url, response.headers.get("content-type"));
+  } catch (error) {
+    await response.body?.cancel().catch(() => {});
+    throw error;
+  }
 }
 
 function asDownloadError(error: unknown, context: string): DownloadError {

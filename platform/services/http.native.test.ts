@@ -64,6 +64,7 @@ function fakePlugin(answers: Record<string, Answer>, files = new MemoryFileSyste
         status: answer.status,
         contentType: answer.contentType,
         received: ok ? answer.body.length : 0,
+        head: toBase64(ok ? answer.body.subarray(0, 4096) : new Uint8Array()),
       };
     },
     async cancel({ requestId }) {

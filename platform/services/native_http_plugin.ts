@@ -75,6 +75,11 @@ export interface NativeHttpDownloadResult {
   contentType?: string | null;
   /** The bytes written to the file: the whole body for a success, 0 otherwise. */
   received: number;
+  /**
+   * The body's first bytes (at most 4096), base64, so that a web page sent for the file is told
+   * apart without reading the file back; empty when nothing was written.
+   */
+  head?: string;
 }
 
 export interface NativeHttpCancelOptions {

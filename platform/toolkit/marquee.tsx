@@ -13,7 +13,12 @@ import {
   fitsInView,
   laidOutRows,
   type MarqueeLayout,
+  noRows,
   periodOf,
+  type RowSpan,
+  settledRows,
+  settleFrames,
+  visibleRows,
 } from "./marquee_window.ts";
 import { prefersReducedMotion } from "./reduced_motion.ts";
 
@@ -81,14 +86,29 @@ export interface MarqueeProps {
   rowCount: number;
   /** The height of every row, as a CSS length. */
   rowHeight: string;
-  /** Draws row `index`. Only the rows near the visible part are drawn at any moment. */
-  renderRow: (index: number) => ReactNode;
+  /**
+   * Draws row `index`. Only the rows near the visible part are drawn at any moment; `settled`
+   * says the row has stayed on screen for a few frames, so that its pictures are worth asking
+   * for (a row swept past faster than that, or one that left, asks for none).
+   */
+  renderRow: (index: number, settled: boolean) => ReactNode;
   timing?: Partial<MarqueeTiming>;
   /** Accessible name of the scrolling region. */
   label?: string;
   /** Further looks (its share of the space, say) from the caller's style sheet. */
   className?: string;
   style?: CSSProperties;
+}
+
+interface MarqueeView {
+  topRow: number;
+  settled: RowSpan;
+}
+
+function sameView(a: MarqueeView, b: MarqueeView): boolean {
+  return (
+    a.topRow === b.topRow && a.settled.first === b.settled.first && a.settled.end === b.settled.end
+  );
 }
 
 /** Where nothing is laid out (a hidden marquee, or a document without layout), assume these. */
@@ -143,8 +163,9 @@ export function Marquee({
 }: MarqueeProps) {
   const scrollerRef = useRef<HTMLElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
-  /** The laid-out row at the top of the viewport. */
-  const [topRow, setTopRow] = useState(0);
+  /** The laid-out row at the top of the viewport, and the rows that stayed on screen. */
+  const [view, setView] = useState<MarqueeView>({ topRow: 0, settled: noRows });
+  const { topRow, settled } = view;
   const size = useMeasuredSize(scrollerRef, probeRef);
   const layout: MarqueeLayout = { rowCount, ...(size ?? unmeasured) };
   const latest = useRef(layout);
@@ -160,20 +181,34 @@ export function Marquee({
     let written = scroller.scrollTop;
     let frame = 0;
     const period = () => periodOf(latest.current);
-    // The rows drawn follow the offset; React is asked to redraw only when they change.
-    const follow = (offset: number) => setTopRow(Math.floor(offset / latest.current.rowPx));
+    const recent: RowSpan[] = [];
+    // Once a frame: the rows drawn follow the offset, and those that stayed on screen for the
+    // last few frames are told so; React is asked to redraw only when either changes.
+    const follow = () => {
+      const layout = latest.current;
+      recent.push(visibleRows(written, layout));
+      if (recent.length > settleFrames) recent.shift();
+      const next = { topRow: Math.floor(written / layout.rowPx), settled: settledRows(recent) };
+      setView((old) => (sameView(old, next) ? old : next));
+    };
+    // With reduced motion asked for, the content does not move by itself; it can still be
+    // scrolled, and the frames still tell which rows stayed on screen.
+    const moves = !prefersReducedMotion();
     const step = (now: number) => {
       // Rows that all fit stand still: there is nothing to scroll to.
-      const offset = fitsInView(latest.current) ? 0 : motion.advance(now, period());
+      const offset = fitsInView(latest.current)
+        ? 0
+        : moves
+          ? motion.advance(now, period())
+          : written;
       if (Math.abs(offset - written) >= 0.01) {
         written = offset;
         scroller.scrollTop = offset;
-        follow(offset);
       }
+      follow();
       frame = requestAnimationFrame(step);
     };
-    // With reduced motion asked for, the content does not move by itself; it can still be scrolled.
-    if (!prefersReducedMotion()) frame = requestAnimationFrame(step);
+    frame = requestAnimationFrame(step);
 
     const hold = () => motion.hold(performance.now());
     const release = () => motion.release(performance.now());
@@ -183,7 +218,6 @@ export function Marquee({
       const p = period();
       written = scroller.scrollTop;
       motion.scrolledByUser(performance.now(), p > 0 ? written % p : written);
-      follow(written);
     };
     const events: [keyof HTMLElementEventMap, () => void][] = [
       ["pointerdown", hold],
@@ -218,7 +252,7 @@ export function Marquee({
         inert={repeat}
         data-marquee-copy={repeat ? "" : undefined}
       >
-        {renderRow(n % rowCount)}
+        {renderRow(n % rowCount, n >= settled.first && n < settled.end)}
       </div>,
     );
   }

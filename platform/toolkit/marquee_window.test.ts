@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { drawnRows, laidOutRows } from "./marquee_window.ts";
+import { drawnRows, laidOutRows, settledRows, visibleRows } from "./marquee_window.ts";
 
 describe("the windowed marquee", () => {
   it.each([
@@ -36,5 +36,16 @@ describe("the windowed marquee", () => {
   it("reaches into the repeats at the end of a pass, so the loop has no gap", () => {
     const layout = { rowCount: 10, rowPx: 50, viewportPx: 200 };
     expect(drawnRows(480, layout)).toEqual({ first: 7, end: 15 });
+  });
+
+  it.each([
+    ["standing still", [0, 0, 0], { first: 0, end: 4 }],
+    ["moving slowly: the rows on screen throughout", [0, 20, 40], { first: 0, end: 4 }],
+    ["moving a row a frame: the rows seen in all three", [0, 50, 100], { first: 2, end: 4 }],
+    ["sweeping past: none", [0, 250, 500], { first: 0, end: 0 }],
+    ["after only two frames: none yet", [0, 0], { first: 0, end: 0 }],
+  ])("counts as settled, %s", (_name, offsets, settled) => {
+    const layout = { rowCount: 50_000, rowPx: 50, viewportPx: 200 };
+    expect(settledRows(offsets.map((offset) => visibleRows(offset, layout)))).toEqual(settled);
   });
 });

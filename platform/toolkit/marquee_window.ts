@@ -45,3 +45,39 @@ export function drawnRows(offset: number, layout: MarqueeLayout): { first: numbe
   const end = Math.min(laid, Math.ceil((offset + layout.viewportPx) / layout.rowPx) + overscanRows);
   return { first: Math.min(first, end), end };
 }
+
+/** A span of laid-out rows, `first` included and `end` excluded. */
+export interface RowSpan {
+  first: number;
+  end: number;
+}
+
+export const noRows: RowSpan = { first: 0, end: 0 };
+
+/** The laid-out rows that show any part of themselves at scroll offset `offset`. */
+export function visibleRows(offset: number, layout: MarqueeLayout): RowSpan {
+  if (layout.rowCount === 0) return noRows;
+  const laid = laidOutRows(layout);
+  const first = Math.min(laid, Math.max(0, Math.floor(offset / layout.rowPx)));
+  const end = Math.min(laid, Math.ceil((offset + layout.viewportPx) / layout.rowPx));
+  return { first, end: Math.max(first, end) };
+}
+
+/**
+ * Frames in a row a row must have been on screen before its pictures are asked for: this one
+ * and the two before it. A fast pass sweeps rows by within a frame or two; asking their
+ * pictures would fetch and decode what nobody sees.
+ */
+export const settleFrames = 3;
+
+/**
+ * The rows that stayed on screen over the last `settleFrames` frames, from the visible spans of
+ * the frames, most recent last; none until that many frames were seen.
+ */
+export function settledRows(recent: readonly RowSpan[]): RowSpan {
+  if (recent.length < settleFrames) return noRows;
+  const last = recent.slice(-settleFrames);
+  const first = Math.max(...last.map((span) => span.first));
+  const end = Math.min(...last.map((span) => span.end));
+  return first < end ? { first, end } : noRows;
+}

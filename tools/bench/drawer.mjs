@@ -2,6 +2,7 @@
 // with 50, since the feed's marquee draws only the rows in view and asks only their icons.
 import { median, report } from "./browser.mjs";
 import { adsOff, settle } from "./dialog_loop.mjs";
+import { leaveDrawerOpen, reportOpenDrawer } from "./drawer_open.mjs";
 import { routeSettings } from "./settings_route.mjs";
 import { coldLoad } from "./startup.mjs";
 
@@ -77,4 +78,17 @@ export async function benchDrawer(browser, origin) {
     );
   }
   report("drawer: opening, 50000 apps / 50 apps", opened.get(50_000) / opened.get(50));
+  await benchOpenDrawer(browser, origin);
+}
+
+/** The drawer left open over each feed in turn, in a fresh page. */
+async function benchOpenDrawer(browser, origin) {
+  const runs = new Map();
+  for (const count of SIZES) {
+    const { context, page } = await coldLoad(browser, `${origin}/`, withFeed(count));
+    await settle(page);
+    runs.set(count, await leaveDrawerOpen(browser, page));
+    await context.close();
+  }
+  reportOpenDrawer(runs);
 }

@@ -11,6 +11,8 @@ const pageFetch = window.fetch.bind(window);
 
 /** The most a document's body may have through `get`, as the native plugins bound it. */
 const GET_MAX_BYTES = 16 * 1024 * 1024;
+/** How much of a download's start is handed back, as the native side does. */
+const HEAD_BYTES = 4096;
 
 interface Transfer {
   abort: AbortController;
@@ -72,11 +74,16 @@ export class ScriptedHttp {
     const requestId = call.number("requestId");
     const transfer = this.started(requestId);
     let written = false;
+    // The body's first bytes, handed back so that the app can tell a web page from the file.
+    const head: Uint8Array[] = [];
+    let headBytes = 0;
     const sink: BodySink = (piece, status) => {
       // Only a success's body is written.
       if (status < 200 || status > 299) return;
       this.files.write(path, piece, written);
       written = true;
+      if (headBytes < HEAD_BYTES) head.push(piece.subarray(0, HEAD_BYTES - headBytes));
+      headBytes = Math.min(HEAD_BYTES, headBytes + piece.length);
     };
     try {
       const answer = await this.fetchBody(url, call.number("timeoutMs") ?? 20_000, transfer, {
@@ -92,6 +99,7 @@ export class ScriptedHttp {
       call.resolve({
         status: answer.status,
         received: answer.received,
+        head: toBase64(joined(head, headBytes)),
         ...typeOf(answer.contentType),
       });
     } catch (error) {

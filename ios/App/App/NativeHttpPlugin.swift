@@ -82,8 +82,8 @@ public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         } done: { [weak self] outcome in
             self?.finished(requestId)
             switch outcome {
-            case let .answered(status, contentType, received):
-                var result: [String: Any] = ["status": status, "received": received]
+            case let .answered(status, contentType, received, head):
+                var result: [String: Any] = ["status": status, "received": received, "head": head.base64EncodedString()]
                 if let type = contentType { result["contentType"] = type }
                 call.resolve(result)
             case let .failed(message, code):
@@ -154,12 +154,16 @@ public class NativeHttpPlugin: CAPPlugin, CAPBridgedPlugin {
 /// file is removed. The request's time-out bounds each wait for more of the body.
 final class FileDownload: NSObject, URLSessionDataDelegate {
     enum Outcome {
-        case answered(status: Int, contentType: String?, received: Int64)
+        /// `head` is the body's first bytes (at most `headBytes`), which the app reads to tell a
+        /// web page (a captive portal's login, a host's error page) from the file it asked for.
+        case answered(status: Int, contentType: String?, received: Int64, head: Data)
         case failed(message: String, code: String)
     }
 
     /// Progress is reported at most this often, and once more at the end of the body.
     private static let progressEvery: TimeInterval = 0.2
+    /// How much of a body's start the app looks at.
+    static let headBytes = 4096
 
     private let file: URL
     private let maxBytes: Int64
@@ -170,6 +174,7 @@ final class FileDownload: NSObject, URLSessionDataDelegate {
     private var status = 0
     private var contentType: String?
     private var received: Int64 = 0
+    private var head = Data()
     private var announced: Int64 = -1
     private var reportedAt = Date.distantPast
     /// Set when the download is ended here (a bound passed, a write failed) rather than by the network.
@@ -215,6 +220,7 @@ final class FileDownload: NSObject, URLSessionDataDelegate {
     func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
         received += Int64(data.count)
         if received > maxBytes { return end(dataTask, tooLarge()) }
+        if head.count < FileDownload.headBytes { head.append(data.prefix(FileDownload.headBytes - head.count)) }
         do {
             try handle?.write(contentsOf: data)
         } catch {
@@ -235,14 +241,14 @@ final class FileDownload: NSObject, URLSessionDataDelegate {
             remove()
             done(failure)
         } else if !(200..<300).contains(status) && status != 0 {
-            done(.answered(status: status, contentType: contentType, received: 0))
+            done(.answered(status: status, contentType: contentType, received: 0, head: Data()))
         } else if let error = error {
             remove()
             let code = (error as? URLError).flatMap { NativeHttpPlugin.codes[$0.code] } ?? "UNREACHABLE"
             done(.failed(message: "No whole answer from \(address): \(error.localizedDescription)", code: code))
         } else {
             onProgress(received, announced)
-            done(.answered(status: status, contentType: contentType, received: received))
+            done(.answered(status: status, contentType: contentType, received: received, head: head))
         }
     }
 

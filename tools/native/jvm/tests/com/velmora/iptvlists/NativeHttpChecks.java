@@ -166,6 +166,13 @@ final class NativeHttpChecks {
             expect(!dataOf(answer).containsKey("body"), "no body in the result");
             expectEqual(BIG, file.length(), "file length");
             expectEqual(TestServer.patternChecksum(BIG), checksumOf(file), "file checksum");
+            byte[] head = java.util.Base64.getDecoder().decode((String) dataOf(answer).get("head"));
+            expectEqual(BodyHead.BYTES, head.length, "the head's length");
+            byte[] start = new byte[BodyHead.BYTES];
+            try (java.io.InputStream in = new java.io.FileInputStream(file)) {
+                expectEqual(BodyHead.BYTES, in.readNBytes(start, 0, start.length), "the file's start");
+            }
+            expect(java.util.Arrays.equals(start, head), "the head is the file's first bytes");
             List<Long> seen = progressOf(requestId);
             expect(seen.size() >= 2, "progress reported as the body came: " + seen);
             for (int i = 1; i < seen.size(); i++) expect(seen.get(i) >= seen.get(i - 1), "progress only grows: " + seen);
@@ -187,8 +194,10 @@ final class NativeHttpChecks {
         check("download: a plain absolute path is a file too", () -> {
             File file = new File(folder, "plain path.m3u");
             PluginCall call = download("/doc", file, "path", file.getAbsolutePath());
-            resolved(call, 5000);
+            Map<String, Object> answer = dataOf(resolved(call, 5000));
             expectEqual("hello", Files.readString(file.toPath()), "file");
+            String head = new String(java.util.Base64.getDecoder().decode((String) answer.get("head")));
+            expectEqual("hello", head, "a short body's head is all of it");
         });
     }
 

@@ -107,12 +107,13 @@ public class NativeHttpPlugin extends Plugin {
         long maxBytes = longOption(call, "maxBytes", Long.MAX_VALUE);
         start(requestId, new Request(new HttpTransfer(url, timeoutMs), call, file), (request) -> {
             HttpTransfer.Answer answer = request.transfer.open();
-            long received = answer.isSuccess() ? save(request.transfer, answer, file, maxBytes, requestId) : 0;
+            Saved saved = answer.isSuccess() ? save(request.transfer, answer, file, maxBytes, requestId) : Saved.NOTHING;
             if (!answer.isSuccess()) request.transfer.disconnect();
             JSObject result = new JSObject();
             result.put("status", answer.status);
             result.put("contentType", answer.contentType);
-            result.put("received", received);
+            result.put("received", saved.received);
+            result.put("head", Base64.encodeToString(saved.head, Base64.NO_WRAP));
             // Cancelled meanwhile: the caller has given up on this body.
             if (!request.resolve(result)) file.delete();
         });
@@ -151,14 +152,28 @@ public class NativeHttpPlugin extends Plugin {
         });
     }
 
+    /** What a download wrote: its length, and its first bytes for the app to look at. */
+    private static final class Saved {
+
+        static final Saved NOTHING = new Saved(0, new byte[0]);
+
+        final long received;
+        final byte[] head;
+
+        Saved(long received, byte[] head) {
+            this.received = received;
+            this.head = head;
+        }
+    }
+
     /** Writes a success's body to the file; whatever fails, no partial file is left. */
-    private long save(HttpTransfer transfer, HttpTransfer.Answer answer, File file, long maxBytes, Integer requestId)
+    private Saved save(HttpTransfer transfer, HttpTransfer.Answer answer, File file, long maxBytes, Integer requestId)
         throws HttpTransfer.Failure {
         boolean whole = false;
-        try (OutputStream out = open(file)) {
+        try (BodyHead out = new BodyHead(open(file))) {
             long received = transfer.copyBody(answer, out, maxBytes, reporter(requestId));
             whole = true;
-            return received;
+            return new Saved(received, out.bytes());
         } catch (IOException closing) {
             throw new HttpTransfer.Failure("WRITE_FAILED", file + " could not be written: " + closing.getMessage());
         } finally {
