@@ -1,9 +1,13 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./tools/chromium.mjs";
+import { e2ePorts } from "./tools/e2e_ports.ts";
 
-const port = Number(process.env.E2E_PORT ?? 5180);
-/** The server of the build that speaks the iOS dialect of the ad bridge. */
-const iosPort = Number(process.env.E2E_IOS_PORT ?? port + 20);
+/**
+ * `E2E_PORT` when set, else a free port picked once in the runner and handed to the workers
+ * through the environment; the server of the build that speaks the iOS dialect of the ad
+ * bridge listens on `E2E_IOS_PORT`, by default 20 above.
+ */
+const { port, iosPort } = e2ePorts();
 
 /**
  * The debug flag adds the debug routes (the ad host check is tested through one); user builds
@@ -14,7 +18,8 @@ function devServer(serverPort: number, adPlatform: "android" | "ios") {
   return {
     command: `npx vite --port ${serverPort} --strictPort`,
     url: `http://127.0.0.1:${serverPort}/`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be another checkout's: the run starts its own or fails.
+    reuseExistingServer: false,
     timeout: 120_000,
     env: {
       PORT: String(serverPort),

@@ -44,7 +44,7 @@ function benchCodec() {
     });
     child.once("error", reject);
     child.once("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`codec bench exit ${code}`)),
+      code === 0 ? resolve(undefined) : reject(new Error(`codec bench exit ${code}`)),
     );
   });
 }
@@ -56,6 +56,7 @@ function benchCodec() {
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const wanted = (name) => !only || only.includes(name);
 
+/** @type {[name: string, bench: (browser: import("@playwright/test").Browser, origin: string) => Promise<void>][]} */
 const browserParts = [
   ["startup", benchStartup],
   [

@@ -31,7 +31,7 @@ const openMenuTimed = () =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
     });
     observer.observe(document, { childList: true, subtree: true });
-    document.querySelector('button[aria-label="Open menu"]').click();
+    /** @type {HTMLElement} */ (document.querySelector('button[aria-label="Open menu"]')).click();
   });
 
 async function openOnce(browser, origin, count) {
@@ -54,13 +54,14 @@ async function openOnce(browser, origin, count) {
 }
 
 export async function benchDrawer(browser, origin) {
+  /** @type {Map<number, { ms: number; icons: number; rows: number; heap: number }[]>} */
   const results = new Map(SIZES.map((count) => [count, []]));
   for (let i = 0; i < OPENS; i++) {
-    for (const count of SIZES) results.get(count).push(await openOnce(browser, origin, count));
+    for (const count of SIZES) results.get(count)?.push(await openOnce(browser, origin, count));
   }
   const opened = new Map();
   for (const count of SIZES) {
-    const runs = results.get(count);
+    const runs = results.get(count) ?? [];
     const label = `drawer: ${count} apps in the feed`;
     opened.set(count, median(runs.map((run) => run.ms)));
     report(

@@ -70,7 +70,7 @@ function withFullAds(edit) {
   };
 }
 
-async function open(browser, origin, edit, { count } = {}) {
+async function open(browser, origin, edit, { count } = /** @type {{ count?: number }} */ ({})) {
   const { context, page } = await coldLoad(browser, `${origin}/`, async (p) => {
     await p.addInitScript(shiftRecorder);
     await routeSettings(p, (entry) => {

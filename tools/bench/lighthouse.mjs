@@ -56,6 +56,7 @@ async function run(origin, index) {
       },
       undefined,
     );
+    if (!result) throw new Error("Lighthouse gave no result");
     if (REPORTS) await writeFile(join(REPORTS, `run-${index + 1}.json`), result.report);
     const { categories, audits } = result.lhr;
     return {
@@ -82,6 +83,6 @@ export async function benchLighthouse(origin) {
   report(`${label}, performance score (0 to 1)`, of("score"));
   report(
     "lighthouse: performance score of each run",
-    runs.map((r) => r.score.toFixed(2)).join(" "),
+    runs.map((r) => (r.score === null ? "none" : r.score.toFixed(2))).join(" "),
   );
 }

@@ -10,11 +10,12 @@ const SIZES = [25, 5000];
 const SCROLL_SPEED = 50_000;
 
 async function firstRows(browser, origin) {
+  /** @type {Map<number, number[]>} */
   const times = new Map(SIZES.map((count) => [count, []]));
   for (let i = 0; i < LOADS; i++) {
     for (const count of SIZES) {
       const { context, ms } = await coldLoad(browser, `${origin}/`, withCatalogue(count));
-      times.get(count).push(ms);
+      times.get(count)?.push(ms);
       await context.close();
     }
   }
@@ -41,14 +42,16 @@ export async function clearStart(page) {
 
 /** Times every frame from now on, counts the scroll ends of the list and adds up its shifts. */
 export const recordFrames = () => {
-  const box = document.querySelector("[data-ads-list]");
+  const box = /** @type {HTMLElement} */ (document.querySelector("[data-ads-list]"));
+  /** @type {number[]} */
   const frames = [];
   let ends = 0;
   let shift = 0;
   let last = performance.now();
   box.addEventListener("scrollend", () => ends++);
   const shifts = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
+    for (const entry of /** @type {LayoutShiftEntry[]} */ (list.getEntries()))
+      if (!entry.hadRecentInput) shift += entry.value;
   });
   shifts.observe({ type: "layout-shift" });
   const step = (now) => {
@@ -58,7 +61,8 @@ export const recordFrames = () => {
     if (!window.__scroll.done) requestAnimationFrame(step);
   };
   const layoutShift = () => {
-    for (const entry of shifts.takeRecords()) if (!entry.hadRecentInput) shift += entry.value;
+    for (const entry of /** @type {LayoutShiftEntry[]} */ (shifts.takeRecords()))
+      if (!entry.hadRecentInput) shift += entry.value;
     shifts.disconnect();
     return shift;
   };
@@ -79,7 +83,7 @@ const CLOCK_ROUNDING_MS = 0.2;
 const framesRecorded = (overBudget) => {
   const { frames, ends, layoutShift, start } = window.__scroll;
   window.__scroll.done = true;
-  const box = document.querySelector("[data-ads-list]");
+  const box = /** @type {HTMLElement} */ (document.querySelector("[data-ads-list]"));
   return {
     ms: performance.now() - start,
     frames: frames.length,

@@ -22,7 +22,7 @@ async function heap(page) {
     globalThis.gc?.();
     await new Promise((resolve) => setTimeout(resolve, 100));
     globalThis.gc?.();
-    return performance.memory.usedJSHeapSize;
+    return performance.memory?.usedJSHeapSize;
   });
 }
 

@@ -22,7 +22,7 @@ const countViewBatches = () => {
 
 /** Times each frame from now on, with the batches sent in it. */
 const recordFrames = () => {
-  const box = document.querySelector("[data-ads-list]");
+  const box = /** @type {HTMLElement} */ (document.querySelector("[data-ads-list]"));
   const frames = [];
   let last = performance.now();
   let batches = window.__viewBatches;

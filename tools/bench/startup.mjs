@@ -32,11 +32,12 @@ const pages = [
 
 /** The three pages loaded in turn, `loads` times; `prepare` may slow the CPU down. */
 async function startupMedians(browser, origin, loads, prepare) {
+  /** @type {Map<string, number[]>} */
   const times = new Map(pages.map(([name]) => [name, []]));
   for (let i = 0; i < loads; i++) {
     for (const [name, path] of pages) {
       const { context, ms } = await coldLoad(browser, `${origin}${path}`, prepare);
-      times.get(name).push(ms);
+      times.get(name)?.push(ms);
       await context.close();
     }
   }
@@ -77,7 +78,7 @@ export async function benchStartup(browser, origin) {
 function sentBefore(limit) {
   return performance
     .getEntriesByType("resource")
-    .filter((entry) => entry.responseEnd <= limit)
+    .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= limit)
     .map((entry) => entry.name);
 }
 

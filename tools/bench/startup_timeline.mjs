@@ -23,6 +23,7 @@ const probe = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** @type {[name: string, pattern: RegExp][]} */
 const documents = [
   ["root", /\/db\/\.json$/],
   ["settings", /settings|all_country/],
@@ -33,7 +34,9 @@ const documents = [
 function timesOf(page, painted) {
   return page.evaluate(
     ([names, paint]) => {
-      const entries = performance.getEntriesByType("resource");
+      const entries = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType("resource")
+      );
       const times = { painted: paint, row: window.__rowInDocument };
       for (const [name, source] of names) {
         const entry = entries.find((e) => new RegExp(source).test(e.name));
@@ -43,10 +46,7 @@ function timesOf(page, painted) {
         }
       }
       for (const entry of entries.filter((e) => /\.js$/.test(e.name))) {
-        const file = entry.name
-          .split("/")
-          .pop()
-          .replace(/-[\w-]{8}\.js$/, "");
+        const file = String(entry.name.split("/").pop()).replace(/-[\w-]{8}\.js$/, "");
         times[`script ${file} answered`] = entry.responseEnd;
       }
       return times;
@@ -62,6 +62,7 @@ async function main() {
     ["app", "/"],
     ["floor page", "/cloud/bench/floor.html"],
   ];
+  /** @type {Map<string, Record<string, number>[]>} */
   const all = new Map(pages.map(([name]) => [name, []]));
   try {
     for (let i = 0; i < loads; i++) {
@@ -69,7 +70,7 @@ async function main() {
         const { context, page, ms } = await coldLoad(browser, `${origin}${path}`, (p) =>
           p.addInitScript(probe),
         );
-        all.get(name).push(await timesOf(page, ms));
+        all.get(name)?.push(await timesOf(page, ms));
         await context.close();
       }
     }
