@@ -424,75 +424,60 @@ test.describe("a country whose record has no playlist address", () => {
   });
 });
 
+/**
+ * Opens the drawer over a feed of 50,000 apps whose icons this test serves; `asked` lists every
+ * icon request, in order.
+ */
+async function openLargeFeed(page: Page) {
+  const asked: string[] = [];
+  await page.route("**/feed-icons/**", (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({
+      contentType: "image/svg+xml",
+      body: "<svg xmlns='http://www.w3.org/2000/svg'/>",
+    });
+  });
+  await page.route("**/cloud/more_apps.json", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        record: Array.from({ length: 50_000 }, (_, i) => ({
+          Links: `https://play.example.test/store/apps/details?id=com.velmora.app${i}`,
+          Image: `${origin(page)}/feed-icons/${i}.svg`,
+          Title: `App ${i}`,
+          Subtitle: "",
+        })),
+      }),
+    }),
+  );
+  await openHome(page);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const feed = page.getByRole("navigation", { name: "Menu" }).getByRole("region", {
+    name: "More apps",
+  });
+  return { asked, feed };
+}
+
 test.describe("the drawer with a large more-apps feed", () => {
   test("opens over 50,000 apps drawing only the rows in view and asking only their icons", async ({
     page,
   }) => {
-    let icons = 0;
-    await page.route("**/feed-icons/**", (route) => {
-      icons++;
-      return route.fulfill({
-        contentType: "image/svg+xml",
-        body: "<svg xmlns='http://www.w3.org/2000/svg'/>",
-      });
-    });
-    await page.route("**/cloud/more_apps.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          record: Array.from({ length: 50_000 }, (_, i) => ({
-            Links: `https://play.example.test/store/apps/details?id=com.velmora.app${i}`,
-            Image: `${origin(page)}/feed-icons/${i}.svg`,
-            Title: `App ${i}`,
-            Subtitle: "",
-          })),
-        }),
-      }),
-    );
-    await openHome(page);
-    await page.getByRole("button", { name: "Open menu" }).click();
-    const feed = page.getByRole("navigation", { name: "Menu" }).getByRole("region", {
-      name: "More apps",
-    });
+    const { asked, feed } = await openLargeFeed(page);
     await expect(feed.getByRole("button", { name: "App 0 (Ad)" })).toBeVisible();
     expect(await feed.locator("button").count()).toBeLessThanOrEqual(30);
     await page.waitForTimeout(500);
-    expect(icons).toBeLessThanOrEqual(30);
+    expect(asked.length).toBeLessThanOrEqual(30);
   });
 
   test("left open over 50,000 apps, asks no icon of the rows its pass sweeps past", async ({
     page,
   }) => {
-    const icons = new Set<string>();
-    await page.route("**/feed-icons/**", (route) => {
-      icons.add(route.request().url());
-      return route.fulfill({
-        contentType: "image/svg+xml",
-        body: "<svg xmlns='http://www.w3.org/2000/svg'/>",
-      });
-    });
-    await page.route("**/cloud/more_apps.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({
-          record: Array.from({ length: 50_000 }, (_, i) => ({
-            Links: `https://play.example.test/store/apps/details?id=com.velmora.app${i}`,
-            Image: `${origin(page)}/feed-icons/${i}.svg`,
-            Title: `App ${i}`,
-            Subtitle: "",
-          })),
-        }),
-      }),
-    );
-    await openHome(page);
-    await page.getByRole("button", { name: "Open menu" }).click();
-    const feed = page.getByRole("navigation", { name: "Menu" }).getByRole("region", {
-      name: "More apps",
-    });
+    const { asked, feed } = await openLargeFeed(page);
     // Still for a second: the first screen's icons are asked for and shown.
     await expect(feed.locator("[data-image-state='loaded']").first()).toBeVisible();
     // Then one pass in 120 s: hundreds of rows a second, each on screen for about a frame.
     await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBeGreaterThan(20_000);
+    const icons = new Set(asked);
     expect(icons.size).toBeGreaterThan(0);
     expect(icons.size).toBeLessThanOrEqual(30);
   });
