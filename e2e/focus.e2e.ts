@@ -100,6 +100,8 @@ test.describe("dialogs take focus, keep Tab inside and give focus back", () => {
     await page.keyboard.press("Escape");
     await expect(dialog(page, "Exit")).toBeVisible();
     await expect(dialog(page, "Exit").getByRole("button", { name: "No" })).toBeFocused();
+    // Its native ad brings a stop of its own a moment after it opens: go round once it is in.
+    await expect(dialog(page, "Exit").getByRole("button", { name: "Learn more" })).toBeVisible();
     await expectTabCycles(page, dialog(page, "Exit"));
 
     await page.keyboard.press("Escape");
