@@ -71,7 +71,7 @@ export function createLiveServices(
       {},
     ),
     toast: new LiveToast(platform),
-    appLauncher: new LiveAppLauncher(config.storePage),
+    appLauncher: new LiveAppLauncher(platform, config.storePage),
     urlLauncher: new LiveUrlLauncher(),
     audio: lazyPort(async () => new (await import("./audio/audio.live.ts")).LiveAudioPlayer(), {}),
     orientation: new LiveOrientation(platform),

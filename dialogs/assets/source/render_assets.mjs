@@ -8,7 +8,10 @@ import { chromium } from "@playwright/test";
 const here = import.meta.dirname;
 const root = join(here, "../../..");
 
-/** Source, output, size in pixels and format of every picture. */
+/**
+ * Source, output, size in pixels and format of every picture.
+ * @type {[source: string, output: string, width: number, height: number, type: string][]}
+ */
 const jobs = [
   ["privacy.svg", "dialogs/assets/privacy.png", 96, 96, "image/png"],
   ["feedback.svg", "dialogs/assets/feedback.png", 96, 96, "image/png"],
@@ -30,7 +33,7 @@ for (const [source, output, width, height, type] of jobs) {
       const canvas = document.createElement("canvas");
       canvas.width = width;
       canvas.height = height;
-      canvas.getContext("2d").drawImage(image, 0, 0, width, height);
+      canvas.getContext("2d")?.drawImage(image, 0, 0, width, height);
       return canvas.toDataURL(type, 0.92);
     },
     { svg, width, height, type },

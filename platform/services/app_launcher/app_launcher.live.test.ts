@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DevicePlatform } from "../device_platform/device_platform.ts";
 
 const plugin = vi.hoisted(() => ({
-  platform: "ios",
+  platform: "ios" as DevicePlatform,
   canOpen: false,
   opened: [] as string[],
 }));
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
 vi.mock("@capacitor/app-launcher", () => ({
   AppLauncher: {
     canOpenUrl: async () => ({ value: plugin.canOpen }),
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 const launcher = (storePage = (id: string) => `https://store.example/details?id=${id}`) =>
-  new LiveAppLauncher(storePage);
+  new LiveAppLauncher(plugin.platform, storePage);
 
 describe("the live app launcher", () => {
   it.each<[string, string | null | undefined]>([

@@ -1,5 +1,5 @@
 import { AppLauncher as Plugin } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
+import type { DevicePlatform } from "../device_platform/device_platform.ts";
 import { checkedUrl } from "../url_launcher/url_launcher.ts";
 import type { AppLauncher, OpenAppRequest, OpenAppResult } from "./app_launcher.ts";
 
@@ -11,14 +11,16 @@ import type { AppLauncher, OpenAppRequest, OpenAppResult } from "./app_launcher.
  */
 export class LiveAppLauncher implements AppLauncher {
   /** `storePage(id)` gives the store address of a package (its identifier URL-encoded). */
-  constructor(private readonly storePage: (packageName: string) => string) {}
+  constructor(
+    private readonly platform: DevicePlatform,
+    private readonly storePage: (packageName: string) => string,
+  ) {}
 
   async openApp(request: OpenAppRequest): Promise<OpenAppResult> {
     const id = request.androidPackageName?.trim();
     if (!id) return "refused";
-    const platform = Capacitor.getPlatform();
-    if (platform === "ios") return this.openIos(request);
-    if (platform === "android") {
+    if (this.platform === "ios") return this.openIos(request);
+    if (this.platform === "android") {
       const { value } = await Plugin.canOpenUrl({ url: id });
       if (value) {
         await Plugin.openUrl({ url: id });
