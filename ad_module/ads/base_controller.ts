@@ -1,11 +1,22 @@
+import { isValidElement, type ReactElement } from "react";
 import { Reactive, ReactiveList } from "../../platform/toolkit/reactive.ts";
 
+/** A host entry: a catalogue record, any value but null and a React element. */
+export type AdsHostEntry = object | string | number | boolean;
+
 /**
- * One element of the home list: a host entry (a catalogue record), an empty ad slot (null), or
- * the ad view that has filled a slot (a React element; tell it from a host entry with
- * `isValidElement`).
+ * One element of the home list: a host entry, an empty ad slot (null), or the ad view that has
+ * filled a slot (a React element). Tell them apart with `entryKind`.
  */
-export type AdsListEntry = unknown;
+export type AdsListEntry = AdsHostEntry | ReactElement | null;
+
+/** What an element of the home list is: a host entry, an empty slot, or a slot's ad. */
+export type AdsEntryKind = "host" | "slot" | "ad";
+
+export function entryKind(entry: AdsListEntry): AdsEntryKind {
+  if (entry === null) return "slot";
+  return isValidElement(entry) ? "ad" : "host";
+}
 
 /** The shared state of the ads inside the home list. */
 export class AdsController {

@@ -1,27 +1,28 @@
 import {
   type CSSProperties,
-  isValidElement,
   memo,
   type ReactElement,
   type ReactNode,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from "react";
-import { listRowAttribute } from "../../platform/toolkit/list_rows.ts";
 import type { RowModel } from "../../platform/toolkit/list_window.ts";
 import { type ReactiveList, useReactiveList } from "../../platform/toolkit/reactive.ts";
-import { StandInRuns } from "../../platform/toolkit/stand_in_runs.tsx";
-import { useListWindow } from "../../platform/toolkit/use_list_window.ts";
+import {
+  addStyleRulesOnce,
+  ListRowBox,
+  WindowedList,
+} from "../../platform/toolkit/windowed_list.tsx";
 import { nativeAdsWanted, showMediumNativeAds } from "./banner_native.tsx";
-import type { AdsController, AdsListEntry } from "./base_controller.ts";
+import { type AdsController, type AdsListEntry, entryKind } from "./base_controller.ts";
 
 /** The smallest slot spacing; below it the list gets no ad slots at all. */
 export const MIN_AD_LIST_INTERVAL = 2;
 
-/** A host entry: neither an empty slot (null) nor an ad view that has filled one. */
-const isHostEntry = (entry: AdsListEntry): boolean => entry !== null && !isValidElement(entry);
+const isHostEntry = (entry: AdsListEntry): boolean => entryKind(entry) === "host";
+const isEmptySlot = (entry: AdsListEntry | undefined): boolean =>
+  entry !== undefined && entryKind(entry) === "slot";
 
 /**
  * Puts an empty slot at every n-th row (indices n - 1, 2n - 1, ...): a host entry standing at a
@@ -60,12 +61,13 @@ export function _onScrollEventStop(controller: AdsController, n: number, margin:
   const v = controller.visibleIndex.value;
   const last = Math.min(v + n, entries.length - 1);
   for (let k = Math.max(0, v - n); k <= last; k++) {
-    if (entries.at(k) === null && !controller.isScrolling.value && !requested.has(k)) {
+    if (isEmptySlot(entries.at(k)) && !controller.isScrolling.value && !requested.has(k)) {
       requested.add(k);
       // An ad whose slot is gone by the time it arrives is never shown: it is let go.
       const request = showMediumNativeAds(
+        // A native ad's view is always its frame element.
         (view) => {
-          if (!fillSlot(controller, k, view)) request.dispose();
+          if (!fillSlot(controller, k, view as ReactElement)) request.dispose();
         },
         { widgetMargin: margin },
       );
@@ -93,7 +95,7 @@ function requestedSlotsOf(controller: AdsController): Set<number> {
  * Stores an arrived view in its slot and answers true; a slot the host has since moved a row
  * into is left alone.
  */
-function fillSlot(controller: AdsController, k: number, view: ReactNode): boolean {
+function fillSlot(controller: AdsController, k: number, view: ReactElement): boolean {
   const current = controller.entries.at(k);
   if (k >= controller.entries.length || isHostEntry(current ?? null)) return false;
   controller.entries.set(k, view);
@@ -131,10 +133,6 @@ export function AdsListView(props: AdsListViewProps) {
   return <AdsListRows {...props} />;
 }
 
-const scrollEndSupported = typeof window !== "undefined" && "onscrollend" in window;
-/** Without a scroll-end event, scrolling counts as stopped after this long without a scroll. */
-const SCROLL_SETTLE_MS = 150;
-
 /**
  * What the window assumes of a row it has not measured yet: a card, an empty slot, a slot that
  * keeps the place of its ad, a slot's ad.
@@ -145,8 +143,9 @@ const assumedHeights: Record<string, number> = { entry: 64, slot: 0, reserved: 1
 type Reserving = (index: number) => boolean;
 
 function kindOf(entry: AdsListEntry, reserved: boolean): string {
-  if (entry === null) return reserved ? "reserved" : "slot";
-  return isValidElement(entry) ? "ad" : "entry";
+  const kind = entryKind(entry);
+  if (kind === "slot") return reserved ? "reserved" : "slot";
+  return kind === "ad" ? "ad" : "entry";
 }
 
 function rowModel(entries: readonly AdsListEntry[], reserving: Reserving): RowModel {
@@ -165,31 +164,27 @@ function rowModel(entries: readonly AdsListEntry[], reserving: Reserving): RowMo
 function useRowModel(entries: readonly AdsListEntry[]): { reserving: Reserving; model: RowModel } {
   const wanted = nativeAdsWanted();
   return useMemo(() => {
-    const reserving: Reserving = (index) => wanted && entries[index] === null;
+    const reserving: Reserving = (index) => wanted && entryKind(entries[index]) === "slot";
     return { reserving, model: rowModel(entries, reserving) };
   }, [entries, wanted]);
 }
 
 /** Settles `isScrolling` and asks for the ads around the visible rows once a scroll stops. */
-function useScrollStop(controller: AdsController, interval: number, margin: string) {
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const stopped = () => {
-    controller.isScrolling.value = false;
-    _onScrollEventStop(controller, interval, margin);
+function scrollCallbacks(controller: AdsController, interval: number, margin: string) {
+  return {
+    onScrolled: () => {
+      controller.isScrolling.value = true;
+    },
+    onScrollStopped: () => {
+      controller.isScrolling.value = false;
+      _onScrollEventStop(controller, interval, margin);
+    },
   };
-  const scrolled = () => {
-    controller.isScrolling.value = true;
-    if (scrollEndSupported) return;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(stopped, SCROLL_SETTLE_MS);
-  };
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-  return { scrolled, stopped };
 }
 
 /**
- * The rows of the list. Only those on screen (and a little around) are drawn, each in a box
- * that the window measures; a long catalogue costs no more to show than a short one.
+ * The rows of the list, in a windowed list. Slots and their ads are always drawn in full (an
+ * ad's view keeps its state); only host rows may wait as stand-ins.
  */
 function AdsListRows({
   interval,
@@ -200,48 +195,31 @@ function AdsListRows({
 }: AdsListViewProps) {
   const entries = useReactiveList(controller.entries);
   const { reserving, model } = useRowModel(entries);
-  const shown = useListWindow(model);
-  const { scrolled, stopped } = useScrollStop(controller, interval, margin);
-  addListRules(document);
-  const rows: ReactElement[] = [];
-  const runs = new StandInRuns(rows, standInClass);
-  for (let k = shown.first; k < shown.end; k++) {
+  addStyleRulesOnce(document, "ads-list", listRules);
+  const renderRow = (k: number) => {
     const entry = entries[k];
-    // Slots and their ads are always drawn in full: an ad's view keeps its state.
-    const standIn = isHostEntry(entry) ? shown.standIn(k) : undefined;
-    if (standIn !== undefined) {
-      runs.add(k, standIn);
-      continue;
-    }
-    runs.end();
-    rows.push(
+    const separator =
+      k < entries.length - 1 && entryKind(entry) === "ad" ? (entry as ReactElement) : null;
+    return (
       <AdsListRow
-        key={k}
         index={k}
         entry={entry}
         build={itemBuilder}
-        separator={k < entries.length - 1 && isValidElement(entry) ? entry : null}
+        separator={separator}
         reserved={reserving(k)}
-      />,
+      />
     );
-  }
-  runs.end();
+  };
   return (
-    <div
-      ref={shown.scrollRef}
-      data-ads-list=""
-      className="ads-list"
+    <WindowedList
+      model={model}
+      renderRow={renderRow}
+      mayStandIn={(k) => isHostEntry(entries[k])}
+      {...scrollCallbacks(controller, interval, margin)}
+      standInClass={standInClass}
+      scrollerAttribute="data-ads-list"
       style={slotMargin(margin)}
-      onScroll={() => {
-        shown.onScroll();
-        scrolled();
-      }}
-      onScrollEnd={scrollEndSupported ? stopped : undefined}
-    >
-      <div aria-hidden="true" style={{ height: shown.before }} />
-      {rows}
-      <div aria-hidden="true" style={{ height: shown.after }} />
-    </div>
+    />
   );
 }
 
@@ -257,27 +235,11 @@ interface AdsListRowProps {
 }
 
 /**
- * The list's looks, in the page's style sheets rather than on each row (this module is also
- * loaded by the operators' tools on Node, which load no style sheets), added once.
- *
- * The list scrolls itself, and does not anchor its scrolling: the window does. A row box holds
- * its row's margins (it is a formatting context of its own), so that a row is as tall wherever
- * it is drawn and the window's measured heights add up to the list's; what happens inside a row
- * box is laid out and painted on its own.
- *
  * An empty slot whose native ad is on its way keeps the place of the ad's frame (160 high, with
  * the ads' outer margin), so that the rows under it do not move when the ad arrives. Drawn as a
  * pseudo-element: the row box holds no element for it.
  */
-const listRules = `.ads-list {
-  height: 100%;
-  overflow-y: auto;
-  overflow-anchor: none;
-}
-.ads-list-row {
-  display: flow-root;
-}
-.ads-list-reserved::after {
+const listRules = `.ads-list-reserved::after {
   content: "";
   display: block;
   height: 160px;
@@ -285,21 +247,6 @@ const listRules = `.ads-list {
   border-radius: 12px;
   background: rgb(255 255 255 / 0.12);
 }`;
-
-const documentsWithListRules = new WeakSet<Document>();
-
-/**
- * Puts the list's rules in the document's head, once per document. Called while the list is
- * drawn, so that the rules are there before its rows are first laid out and measured.
- */
-function addListRules(document: Document): void {
-  if (documentsWithListRules.has(document)) return;
-  const style = document.createElement("style");
-  style.dataset.adsListRules = "";
-  style.textContent = listRules;
-  document.head.append(style);
-  documentsWithListRules.add(document);
-}
 
 /** The native ads' outer margin, which a reserved slot keeps as well. */
 const slotMargin = (margin: string) => ({ "--ads-slot-margin": margin }) as CSSProperties;
@@ -312,13 +259,10 @@ const AdsListRow = memo(function AdsListRow({
   reserved,
 }: AdsListRowProps) {
   return (
-    <div
-      className={reserved ? "ads-list-row ads-list-reserved" : "ads-list-row"}
-      {...{ [listRowAttribute]: index }}
-    >
+    <ListRowBox index={index} className={reserved ? "ads-list-reserved" : undefined}>
       {build(index)}
       {separator}
-    </div>
+    </ListRowBox>
   );
 });
 

@@ -2,6 +2,7 @@
 // app's own ad code before the document is published.
 import { parseArgs } from "node:util";
 import { appOpenSource } from "../../ad_module/ads/app_open.ts";
+import type { AdsListEntry } from "../../ad_module/ads/base_controller.ts";
 import { _setAdsinList } from "../../ad_module/ads/in_list.tsx";
 import { adsAllowedBy } from "../../ad_module/ads/orchestration_settings.ts";
 import { convertAdsSettings, resetSettingsHoldersForTest } from "../../ad_module/ads/provider.ts";
@@ -76,7 +77,7 @@ function readOptions(argv: readonly string[]): PreviewOptions {
 
 /** The rows of the home list that are ad slots, among the first ones shown. */
 function listSlotRows(settings: Settings): number[] | null {
-  const entries = new ReactiveList<unknown>(
+  const entries = new ReactiveList<AdsListEntry>(
     Array.from({ length: listRowsShown }, (_, row) => ({ row })),
   );
   _setAdsinList(entries, settings.adSetting?.nativeAdListInterval ?? 0);
