@@ -1,3 +1,4 @@
+import { answersOpaquely } from "../http/opaque_answer.ts";
 import { DownloadError } from "./download_client.ts";
 
 /**
@@ -51,16 +52,7 @@ export async function noAnswerError(
 ): Promise<DownloadError> {
   const plain = new DownloadError(`No answer from ${address.href}: ${String(error)}`);
   if (!(error instanceof TypeError) || globalThis.navigator?.onLine === false) return plain;
-  const probe = new AbortController();
-  const late = setTimeout(() => probe.abort(), PROBE_MS);
-  try {
-    await fetchBody(address, { mode: "no-cors", signal: probe.signal });
-  } catch {
-    return plain;
-  } finally {
-    clearTimeout(late);
-    probe.abort();
-  }
+  if (!(await answersOpaquely(fetchBody, address, PROBE_MS))) return plain;
   return new DownloadError(
     `${address.href} answered, but its host does not let this page read the answer (no CORS permission for ${globalThis.location?.origin ?? "this origin"})`,
   );

@@ -7,6 +7,7 @@ import {
   NetworkUnreachableError,
   requestAddress,
 } from "./http.ts";
+import { answersOpaquely } from "./opaque_answer.ts";
 
 /** How long a request may take, headers and body together, before it counts as unanswered. */
 export const HTTP_TIMEOUT_MS = 20_000;
@@ -45,7 +46,7 @@ export class FetchHttpClient implements HttpClient {
         error instanceof TypeError &&
         pageOrigin !== undefined &&
         address.origin !== pageOrigin &&
-        (await this.answersOpaquely(address))
+        (await answersOpaquely(this.fetchAnswer, address, this.timeoutMs))
       ) {
         throw new HttpCorsRefusedError(address, pageOrigin);
       }
@@ -58,23 +59,6 @@ export class FetchHttpClient implements HttpClient {
     return wholeAnswer(
       await this.fetchAnswer(address, { signal: AbortSignal.timeout(this.timeoutMs) }),
     );
-  }
-
-  /**
-   * A browser's fetch fails alike for a lost connection and for a host of another origin that
-   * answers without CORS permission. Asked again in no-cors mode, a host that is there gives an
-   * answer the page may not read, but an answer all the same.
-   */
-  private async answersOpaquely(address: URL): Promise<boolean> {
-    try {
-      await this.fetchAnswer(address, {
-        mode: "no-cors",
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /**
