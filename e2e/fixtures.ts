@@ -49,3 +49,18 @@ export function sampleSettings(origin: string): Json {
   const text = readFileSync(sampleSettingsFile, "utf8").replaceAll("{{origin}}", origin);
   return (JSON.parse(text) as Json)[appPackageId] as Json;
 }
+
+/**
+ * Sends the first request for `pattern` to the faulty version of `document`, and every later
+ * one to the real document, so that "Try Again" finds the server well again.
+ */
+export async function breakFirst(page: Page, pattern: string, fault: string, document: string) {
+  let first = true;
+  await page.route(pattern, (route) => {
+    if (!first) return route.continue();
+    first = false;
+    return route.continue({
+      url: `${new URL(route.request().url()).origin}/cloud/faults/${fault}/${document}`,
+    });
+  });
+}
